@@ -1,0 +1,159 @@
+import { reply, rawReply, fakeServer } from '@/test/fakeServer';
+
+import { api, ApiError, errorText, setToken, setUnauthorizedHandler } from './api';
+
+afterEach(() => {
+  setToken(undefined);
+  setUnauthorizedHandler(undefined);
+});
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    // A client loaded afresh has its own ApiError class, so the name tells.
+    if (error instanceof Error && error.name === 'ApiError') return error as ApiError;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('api', () => {
+  it('sends the headers, the JSON body and the token', async () => {
+    const server = fakeServer({ 'POST /things': { ok: 1 } });
+    setToken('abc');
+    expect(await api('/things', { method: 'POST', body: { a: 1 } })).toEqual({ ok: 1 });
+    expect(server.requests[0]).toEqual({
+      method: 'POST',
+      path: '/things',
+      body: { a: 1 },
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'X-App-Version': '1.0.0',
+        Authorization: 'Bearer abc',
+      },
+    });
+    const init = server.fetch.mock.calls[0][1] as RequestInit;
+    expect(init.body).toBe('{"a":1}');
+  });
+
+  it('sends no body and no token when there are none', async () => {
+    const server = fakeServer({ 'GET /me': {} });
+    await api('/me');
+    const init = server.fetch.mock.calls[0][1] as RequestInit;
+    expect(init.body).toBeUndefined();
+    expect(server.requests[0].headers.Authorization).toBeUndefined();
+    expect(server.requests[0].headers['Content-Type']).toBe('application/json');
+  });
+
+  it.each([
+    ['an empty body', rawReply(200, ''), undefined],
+    ['an HTML page', rawReply(200, '<html>'), undefined],
+    ['a list', [1, 2], [1, 2]],
+  ])('returns %s as decoded', async (_, answer, decoded) => {
+    fakeServer({ 'GET /x': answer });
+    expect(await api('/x')).toEqual(decoded);
+  });
+
+  it.each([
+    [
+      reply(422, { message: 'Wrong password', code: 'bad', errors: { password: ['Too short'] } }),
+      422,
+      'Too short',
+    ],
+    [reply(503, { message: '' }), 503, 'Our server had a problem. Please try again in a moment.'],
+    [rawReply(500, '<html>oops</html>'), 500, 'Our server had a problem. Please try again in a moment.'],
+    [reply(404, ['not', 'an', 'object']), 404, 'Something went wrong. Please try again.'],
+    [
+      new TypeError('Network request failed'),
+      0,
+      'No internet connection. Please check your connection and try again.',
+    ],
+  ])('fails with ApiError for %p', async (answer, status, text) => {
+    fakeServer({ 'GET /x': answer });
+    const error = await failure(api('/x'));
+    expect(error.status).toBe(status);
+    expect(errorText(error)).toBe(text);
+  });
+
+  it('keeps the code and the field errors of a refusal', async () => {
+    fakeServer({
+      'POST /x': reply(422, { message: 'Check the form', code: 'invalid', errors: { email: ['Bad'] } }),
+    });
+    const error = await failure(api('/x', { method: 'POST' }));
+    expect(error.message).toBe('Check the form');
+    expect(error.code).toBe('invalid');
+    expect(error.field('email')).toBe('Bad');
+    expect(error.field('name')).toBeUndefined();
+  });
+
+  it('calls the unauthorized handler on 401 only while a token is set', async () => {
+    fakeServer({ 'GET /me': reply(401, { message: 'Unauthenticated.' }) });
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    await failure(api('/me'));
+    expect(handler).not.toHaveBeenCalled();
+    setToken('abc');
+    const error = await failure(api('/me'));
+    expect(error.message).toBe('Unauthenticated.');
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the token when the answer arrives, not when the request left', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    fakeServer({ 'GET /me': () => new Promise((resolve) => (answer = resolve)) });
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    setToken('abc');
+    const pending = failure(api('/me'));
+    await Promise.resolve();
+    setToken(undefined);
+    answer(reply(401, {}));
+    await pending;
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('the build address', () => {
+  function apiWith(apiUrl: string): typeof api {
+    let loaded: typeof api = api;
+    const global = globalThis as { testExpoConfig?: unknown };
+    global.testExpoConfig = { extra: { apiUrl } };
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh client per build setting
+      loaded = (require('./api') as typeof import('./api')).api;
+    });
+    delete global.testExpoConfig;
+    return loaded;
+  }
+
+  it.each([
+    ['', 'not_configured'],
+    ['https://YOUR-WEBSITE.example/api/v1', 'not_configured'],
+    ['http://shop.example/api', 'insecure'],
+    ['HTTPS://shop.example/api', 'insecure'],
+  ])('%p fails with %p before any request', async (url, code) => {
+    const server = fakeServer({});
+    const error = await failure(apiWith(url)('/app/config'));
+    expect(error.code).toBe(code);
+    expect(error.status).toBe(0);
+    expect(server.fetch).not.toHaveBeenCalled();
+  });
+
+  it('joins the address and the path as they are', async () => {
+    const server = fakeServer({});
+    await failure(apiWith('https://shop.example/api/')('/me')).catch(() => undefined);
+    expect(server.fetch.mock.calls[0][0]).toBe('https://shop.example/api/me');
+  });
+});
+
+it.each([
+  [new ApiError('Plain', 400), 'Plain'],
+  [new Error('Boom'), 'Boom'],
+  [{ message: 'Object' }, 'Object'],
+  ['text', 'Something went wrong.'],
+  [undefined, 'Something went wrong.'],
+])('errorText(%p) is %p', (failureValue, text) => {
+  expect(errorText(failureValue)).toBe(text);
+});

@@ -1,0 +1,72 @@
+import { toNumber } from './shape';
+
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const NO_DATE = '—';
+const MINUS = '−';
+
+/** Rupees with thousands separators and paise only when there are any. Text that is no number shows as 0. */
+export function money(amount: unknown, prefix?: string | null): string {
+  const label = prefix || 'Rs.';
+  const value = typeof amount === 'string' ? toNumber(amount.trim()) : toNumber(amount);
+  const paise = Math.round(Math.abs(value) * 100 + 1e-7);
+  const rupees = Math.floor(paise / 100);
+  const rest = paise % 100;
+  const whole = String(rupees).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const number = rest ? `${whole}.${String(rest).padStart(2, '0')}` : whole;
+  return `${value < 0 && paise > 0 ? MINUS : ''}${label} ${number}`;
+}
+
+function parseDay(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!match) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+export function dayLabel(text: unknown): string {
+  const date = parseDay(text);
+  if (!date) return NO_DATE;
+  return `${DAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
+export function fullDate(text: unknown): string {
+  const date = parseDay(text);
+  if (!date) return NO_DATE;
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+export function monthLabel(year: number, monthIndex: number): string {
+  return `${MONTHS[monthIndex]} ${year}`;
+}
+
+export function ymd(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const dayOfMonth = String(date.getDate()).padStart(2, '0');
+  return `${date.getFullYear()}-${month}-${dayOfMonth}`;
+}
+
+/** Local numbers begin with 0; chat links want the country code 92 in its place. */
+export function intlPhone(phone: string | null | undefined): string {
+  const digits = (phone ?? '').replace(/\D/g, '');
+  return digits.startsWith('0') ? `92${digits.slice(1)}` : digits;
+}
+
+export function greeting(now: Date = new Date()): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour < 17) return 'Good afternoon';
+  return 'Good evening';
+}
+
+export function versionLess(a: string, b: string): boolean {
+  const parts = (v: string) => v.split('.').map((p) => (/^\d+$/.test(p.trim()) ? Number(p) : 0));
+  const left = parts(a);
+  const right = parts(b);
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const x = left[i] ?? 0;
+    const y = right[i] ?? 0;
+    if (x !== y) return x < y;
+  }
+  return false;
+}

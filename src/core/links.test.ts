@@ -1,0 +1,43 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import { openInBrowser, openLink, openWebAddress, telUrl, whatsappUrl } from './links';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
+
+it.each([
+  ['0300-1112222', undefined, 'https://wa.me/923001112222'],
+  [
+    '+92 300 1112222',
+    'Hi, order #12 & more?',
+    'https://wa.me/923001112222?text=Hi%2C%20order%20%2312%20%26%20more%3F',
+  ],
+])('whatsappUrl(%p, %p)', (number, message, url) => {
+  expect(whatsappUrl(number, message)).toBe(url);
+});
+
+it.each([
+  ['042-123 4567', 'tel:0421234567'],
+  ['+92 42 1234567', 'tel:+92421234567'],
+  ['0300;rm -rf/+1', 'tel:03001'],
+])('telUrl(%p) keeps digits only', (phone, url) => {
+  expect(telUrl(phone)).toBe(url);
+});
+
+it('opens only web addresses from the server', () => {
+  openWebAddress('javascript:alert(1)');
+  openInBrowser('file:///etc/passwd');
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  openWebAddress(' https://maps.example/x ');
+  openInBrowser('https://dulio.example/invoice.pdf');
+  expect(Linking.openURL).toHaveBeenCalledWith('https://maps.example/x');
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://dulio.example/invoice.pdf');
+});
+
+it('ignores a phone with no app for the link', async () => {
+  jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no app'));
+  expect(() => openLink('tel:0300')).not.toThrow();
+  await Promise.resolve();
+});

@@ -1,0 +1,186 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { setToken, setUnauthorizedHandler } from './api';
+import { getConfig, getMe, postLogin, postLogout, postRegister, type RegisterFields } from './backend';
+import type { Config, Me } from './records/session';
+import { storage } from './storage';
+
+export type Role = 'customer' | 'rider';
+
+export const TOKEN_KEY = 'dulio_token';
+export const ROLE_KEY = 'dulio_role';
+
+export function normaliseRole(role: unknown): Role {
+  return role === 'rider' ? 'rider' : 'customer';
+}
+
+export type Session = {
+  ready: boolean;
+  token?: string;
+  role: Role;
+  config?: Config;
+  configError?: string;
+  me?: Me;
+  login: (phone: string, password: string) => Promise<void>;
+  register: (fields: RegisterFields) => Promise<void>;
+  logout: (tellServer?: boolean) => Promise<void>;
+  refreshMe: () => Promise<Me | undefined>;
+  reloadConfig: () => Promise<void>;
+};
+
+const SessionContext = createContext<Session | undefined>(undefined);
+
+// Storage that cannot be written leaves a login that lasts until the app closes; nothing more.
+async function quietly(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // nothing to do: the in-memory login stands
+  }
+}
+
+async function readStored(key: string): Promise<string | null> {
+  try {
+    return await storage.read(key);
+  } catch {
+    return null;
+  }
+}
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  const [login, setLogin] = useState<{ token?: string; role: Role }>({ role: 'customer' });
+  const [config, setConfig] = useState<Config>();
+  const [configError, setConfigError] = useState<string>();
+  const [me, setMe] = useState<Me>();
+  // The token as of now, for answers that arrive after the login they were asked for has ended.
+  const tokenNow = useRef<string | undefined>(undefined);
+
+  const record = useCallback(async (token: string | undefined, role: Role = 'customer') => {
+    setToken(token);
+    tokenNow.current = token;
+    setLogin({ token, role });
+    if (token) {
+      await quietly(() => storage.write(TOKEN_KEY, token));
+      await quietly(() => storage.write(ROLE_KEY, role));
+    } else {
+      await quietly(() => storage.remove(TOKEN_KEY));
+      await quietly(() => storage.remove(ROLE_KEY));
+    }
+  }, []);
+
+  const refreshMe = useCallback(async () => {
+    const askedWith = tokenNow.current;
+    try {
+      const answer = await getMe();
+      if (!answer || tokenNow.current !== askedWith) return undefined;
+      setMe(answer);
+      return answer;
+    } catch {
+      return undefined;
+    }
+  }, []);
+
+  const reloadConfig = useCallback(async () => {
+    try {
+      const answer = await getConfig();
+      if (!answer) {
+        setConfigError('Could not reach the server.');
+        return;
+      }
+      setConfig(answer);
+      setConfigError(undefined);
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setConfigError(message || 'Could not reach the server.');
+    }
+  }, []);
+
+  const logIn = useCallback(
+    async (phone: string, password: string) => {
+      const answer = await postLogin(phone, password);
+      if (!answer.token) throw new Error('Something went wrong. Please try again.');
+      const role = normaliseRole(answer.role);
+      await record(answer.token, role);
+      if (role === 'customer') await refreshMe();
+    },
+    [record, refreshMe],
+  );
+
+  const register = useCallback(
+    async (fields: RegisterFields) => {
+      const answer = await postRegister(fields);
+      if (!answer.token) throw new Error('Something went wrong. Please try again.');
+      await record(answer.token, 'customer');
+      await refreshMe();
+    },
+    [record, refreshMe],
+  );
+
+  const role = login.role;
+  const logout = useCallback(
+    async (tellServer = true) => {
+      if (tellServer) await quietly(() => postLogout(role === 'rider'));
+      setMe(undefined);
+      await record(undefined);
+    },
+    [record, role],
+  );
+
+  useEffect(() => {
+    let gone = false;
+    setUnauthorizedHandler(() => {
+      setMe(undefined);
+      void record(undefined);
+    });
+    (async () => {
+      await reloadConfig();
+      const token = await readStored(TOKEN_KEY);
+      if (token && !gone) {
+        const storedRole = normaliseRole(await readStored(ROLE_KEY));
+        setToken(token);
+        tokenNow.current = token;
+        setLogin({ token, role: storedRole });
+        if (storedRole === 'customer') await refreshMe();
+      }
+      if (!gone) setReady(true);
+    })();
+    return () => {
+      gone = true;
+      setUnauthorizedHandler(undefined);
+    };
+  }, [record, refreshMe, reloadConfig]);
+
+  const value = useMemo<Session>(
+    () => ({
+      ready,
+      token: login.token,
+      role: login.role,
+      config,
+      configError,
+      me,
+      login: logIn,
+      register,
+      logout,
+      refreshMe,
+      reloadConfig,
+    }),
+    [ready, login, config, configError, me, logIn, register, logout, refreshMe, reloadConfig],
+  );
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession needs a SessionProvider');
+  return session;
+}

@@ -1,0 +1,13 @@
+// Every test runs against a configured build and an in-memory secure storage. A test may set
+// `globalThis.testExpoConfig` and load the API client afresh to try another build configuration.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      const override = (globalThis as { testExpoConfig?: unknown }).testExpoConfig;
+      return override ?? { version: '1.0.0', extra: { apiUrl: 'https://api.test/api/v1' } };
+    },
+  },
+}));
+
+jest.mock('@/core/storage', () => jest.requireActual('@/test/fakeStorage'));
