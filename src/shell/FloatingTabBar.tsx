@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useCart } from '@/core/cart';
+import { Text } from '@/ui/Text';
+import { colors, gradients } from '@/ui/theme';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: Record<string, { title: string; selected: Glyph; idle: Glyph }> = {
+  index: { title: 'Home', selected: 'home', idle: 'home-outline' },
+  order: { title: 'Order', selected: 'water', idle: 'water-outline' },
+  orders: { title: 'Orders', selected: 'receipt', idle: 'receipt-outline' },
+  account: { title: 'Account', selected: 'person', idle: 'person-outline' },
+};
+
+const IDLE_ICON = '#7D9184';
+const BADGE = '#E8833A';
+
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The white floating bar drawn in place of the platform's tab bar. */
+export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const { count } = useCart();
+  return (
+    <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, 10) }]}>
+      <View style={styles.bar}>
+        {state.routes.map((route, index) => {
+          const tab = TABS[route.name];
+          if (!tab) return null;
+          const selected = state.index === index;
+          const badge = route.name === 'order' && count > 0 ? badgeText(count) : undefined;
+          const icon = (
+            <View>
+              <Ionicons
+                name={selected ? tab.selected : tab.idle}
+                size={21}
+                color={selected ? colors.white : IDLE_ICON}
+              />
+              {badge ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              ) : null}
+            </View>
+          );
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.title}
+              onPress={() => {
+                if (!selected) navigation.navigate(route.name);
+              }}
+              style={[styles.item, selected && styles.selectedItem]}
+            >
+              {selected ? (
+                <LinearGradient
+                  colors={gradients.primary}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={styles.fill}
+                >
+                  {icon}
+                  <Text style={styles.title} numberOfLines={1}>
+                    {tab.title}
+                  </Text>
+                </LinearGradient>
+              ) : (
+                icon
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: colors.bg, paddingHorizontal: 16, paddingTop: 6 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    padding: 6,
+    gap: 4,
+    shadowColor: '#1D4933',
+    shadowOpacity: 0.14,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
+  item: { flex: 1, height: 50, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  selectedItem: { flex: 1.7, overflow: 'hidden' },
+  fill: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  title: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  badge: {
+    position: 'absolute',
+    top: -7,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: BADGE,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 9.5, fontWeight: '700' },
+});

@@ -1,0 +1,188 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useRouter } from 'expo-router';
+import { Pressable } from 'react-native';
+
+import { useCart } from '@/core/cart';
+import { useSession } from '@/core/session';
+import { fakeServer, reply } from '@/test/fakeServer';
+import { resetStorage } from '@/test/fakeStorage';
+import { config, me, signedIn } from '@/test/fixtures';
+import { Text } from '@/ui/Text';
+
+import { AuthLayout } from './AuthLayout';
+import { badgeText } from './FloatingTabBar';
+import { RiderLayout } from './RiderLayout';
+import { RootLayout } from './RootLayout';
+import { TabsLayout } from './TabsLayout';
+
+jest.mock('@/core/links', () => ({
+  ...jest.requireActual('@/core/links'),
+  openLink: jest.fn(),
+  openWebAddress: jest.fn(),
+}));
+const links = jest.requireMock('@/core/links') as { openLink: jest.Mock; openWebAddress: jest.Mock };
+
+function Placeholder({ name }: { name: string }) {
+  const session = useSession();
+  const router = useRouter();
+  const cart = useCart();
+  return (
+    <>
+      <Text>{name} screen</Text>
+      <Pressable accessibilityRole="button" onPress={() => void session.logout()}>
+        <Text>Log out</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => router.push('/checkout')}>
+        <Text>Go to checkout</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void session.login('0300', 'pw')}>
+        <Text>Log in</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void session.refreshMe()}>
+        <Text>Refresh</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => cart.setQty(1, cart.count + 1)}>
+        <Text>Add one</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const screenOf = (name: string) =>
+  function Named() {
+    return <Placeholder name={name} />;
+  };
+
+const routes = {
+  _layout: RootLayout,
+  '(auth)/_layout': AuthLayout,
+  '(auth)/login': screenOf('Login'),
+  '(auth)/register': screenOf('Register'),
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': screenOf('Home'),
+  '(tabs)/order': screenOf('Order'),
+  '(tabs)/orders': screenOf('Orders'),
+  '(tabs)/account': screenOf('Account'),
+  checkout: screenOf('Checkout'),
+  'rider/_layout': RiderLayout,
+  'rider/index': screenOf('Rider home'),
+};
+
+function withApp(app: Record<string, unknown>, business: Record<string, unknown> = config.business) {
+  return { ...config, app: { ...config.app, ...app }, business };
+}
+
+beforeEach(() => {
+  resetStorage();
+  links.openLink.mockClear();
+});
+
+describe('blockers', () => {
+  it.each([
+    [
+      { enabled: false, min_version: '9.0' },
+      "We'll be right back",
+      'The app is under maintenance. You can still order by WhatsApp or phone.',
+    ],
+    [{ enabled: false, notice: 'Back at noon' }, "We'll be right back", 'Back at noon'],
+    [
+      { min_version: '1.0.1' },
+      'Please update the app',
+      'A new version of Dulio Water is available with improvements. Update to keep ordering.',
+    ],
+  ])('%p shows %p', async (app, title, text) => {
+    fakeServer({ 'GET /app/config': withApp(app) });
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Login screen')).toBeNull();
+  });
+
+  it.each([[{ min_version: '1.0' }], [{ min_version: '' }], [{}]])('%p does not block', async (app) => {
+    fakeServer({ 'GET /app/config': withApp(app) });
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+  });
+
+  it('offers the store page and the contacts, and opens the app when maintenance ends', async () => {
+    const server = fakeServer({
+      'GET /app/config': withApp({ min_version: '2', android_url: 'https://play.example/x' }),
+    });
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByRole('button', { name: /Update now/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Order on WhatsApp/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Call 042-1234567/ }));
+    expect(links.openWebAddress).toHaveBeenCalledWith('https://play.example/x');
+    expect(links.openLink.mock.calls).toEqual([['https://wa.me/923001112222'], ['tel:0421234567']]);
+
+    server.on('GET /app/config', reply(500));
+    fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+    await waitFor(() => expect(server.sent('GET /app/config')).toHaveLength(2));
+    expect(screen.getByText('Please update the app')).toBeTruthy();
+
+    server.on('GET /app/config', config);
+    fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+  });
+
+  it('shows only texts, action and Try again for a business without numbers', async () => {
+    fakeServer({
+      'GET /app/config': withApp({ enabled: false }, { ...config.business, whatsapp: null, phone: null }),
+    });
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText("We'll be right back");
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
+
+describe('groups', () => {
+  it('drops stacked customer screens on logout and opens the right group at login', async () => {
+    signedIn('customer');
+    const server = fakeServer({
+      'GET /app/config': config,
+      'GET /me': me,
+      'POST /auth/logout': {},
+      'POST /auth/login': { token: 'r1', role: 'rider' },
+    });
+    const app = renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('Go to checkout'));
+    expect(await screen.findByText('Checkout screen')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Log out').at(-1)!);
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+
+    fireEvent.press(screen.getByText('Log in'));
+    expect(await screen.findByText('Rider home screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/rider');
+    expect(server.sent('POST /auth/logout')).toHaveLength(1);
+  });
+
+  it('returns to the login on a 401 and keeps the cart for the next login', async () => {
+    signedIn('customer');
+    const server = fakeServer({ 'GET /app/config': config, 'GET /me': me });
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('Add one'));
+    fireEvent.press(screen.getByText('Add one'));
+    expect(await screen.findByLabelText('Order')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+
+    server.on('GET /me', reply(401, { message: 'Unauthenticated.' }));
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+
+    server.on('POST /auth/login', { token: 'again', role: 'customer' });
+    server.on('GET /me', me);
+    fireEvent.press(screen.getByText('Log in'));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+it.each([
+  [99, '99'],
+  [100, '99+'],
+  [1, '1'],
+])('a cart count of %p shows %p', (count, text) => {
+  expect(badgeText(count)).toBe(text);
+});

@@ -1,0 +1,78 @@
+import { Stack } from 'expo-router';
+
+import { APP_VERSION } from '@/core/api';
+import { versionLess } from '@/core/format';
+import { openWebAddress } from '@/core/links';
+import { useSession } from '@/core/session';
+import { Button } from '@/ui/Button';
+import { Loading } from '@/ui/Loading';
+import { colors } from '@/ui/theme';
+
+import { Blocker } from './Blocker';
+import { bare, headerLook } from './headers';
+
+const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
+
+// Each stacked customer screen and its header title.
+const CUSTOMER_SCREENS = [
+  ['checkout', 'Checkout'],
+  ['order/[id]', 'Order'],
+  ['invoices', 'Invoices'],
+  ['payments', 'Payments'],
+  ['statement', 'Statement'],
+  ['profile', 'My details'],
+  ['my-qr', 'My delivery QR'],
+  ['password', 'Change password'],
+  ['delete-account', 'Delete account'],
+] as const;
+
+/**
+ * Decides what the app shows. Exactly one group of screens is open; when the login changes, the
+ * protected groups drop the closing group's screens and the opening group starts at its first screen.
+ */
+export function Gate() {
+  const { ready, token, role, config } = useSession();
+  if (!ready) return <Loading />;
+
+  const app = config?.app;
+  if (config && app && !app.enabled) {
+    return (
+      <Blocker icon="construct-outline" title="We'll be right back" text={app.notice || MAINTENANCE_TEXT} />
+    );
+  }
+  if (config && app?.min_version && versionLess(APP_VERSION, app.min_version)) {
+    const name = config.business?.name || 'Dulio Water';
+    const storePage = app.android_url;
+    return (
+      <Blocker
+        icon="cloud-download-outline"
+        title="Please update the app"
+        text={`A new version of ${name} is available with improvements. Update to keep ordering.`}
+        action={
+          storePage ? (
+            <Button title="Update now" icon="arrow-down-circle" onPress={() => openWebAddress(storePage)} />
+          ) : undefined
+        }
+      />
+    );
+  }
+
+  const customer = Boolean(token) && role === 'customer';
+  const rider = Boolean(token) && role === 'rider';
+  return (
+    <Stack screenOptions={headerLook(colors.navy)}>
+      <Stack.Protected guard={customer}>
+        <Stack.Screen name="(tabs)" options={bare} />
+        {CUSTOMER_SCREENS.map(([name, title]) => (
+          <Stack.Screen key={name} name={name} options={{ title }} />
+        ))}
+      </Stack.Protected>
+      <Stack.Protected guard={rider}>
+        <Stack.Screen name="rider" options={bare} />
+      </Stack.Protected>
+      <Stack.Protected guard={!token}>
+        <Stack.Screen name="(auth)" options={bare} />
+      </Stack.Protected>
+    </Stack>
+  );
+}

@@ -1,0 +1,16 @@
+import { Stack } from 'expo-router';
+
+import { colors } from '@/ui/theme';
+
+import { bare, headerLook } from './headers';
+
+export function RiderLayout() {
+  return (
+    <Stack screenOptions={headerLook(colors.forest)}>
+      <Stack.Screen name="index" options={bare} />
+      <Stack.Screen name="scan" options={{ title: 'Scan customer QR' }} />
+      <Stack.Screen name="customer/[id]" options={{ title: 'Customer' }} />
+      <Stack.Screen name="earnings" options={{ title: 'My earnings' }} />
+    </Stack>
+  );
+}

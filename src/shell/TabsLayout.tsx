@@ -1,0 +1,19 @@
+import { Tabs } from 'expo-router/js-tabs';
+
+import { colors } from '@/ui/theme';
+
+import { FloatingTabBar } from './FloatingTabBar';
+
+export function TabsLayout() {
+  return (
+    <Tabs
+      tabBar={(props) => <FloatingTabBar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'Home' }} />
+      <Tabs.Screen name="order" options={{ title: 'Order' }} />
+      <Tabs.Screen name="orders" options={{ title: 'Orders' }} />
+      <Tabs.Screen name="account" options={{ title: 'Account' }} />
+    </Tabs>
+  );
+}

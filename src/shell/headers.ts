@@ -1,0 +1,27 @@
+import type { Stack } from 'expo-router';
+import type { ComponentProps } from 'react';
+
+import { colors, fonts } from '@/ui/theme';
+
+type StackOptions = Exclude<
+  NonNullable<ComponentProps<typeof Stack>['screenOptions']>,
+  (...args: never[]) => unknown
+>;
+
+/** The header look of the stacked screens; only the tint differs between customer and rider. */
+export function headerLook(tint: string): StackOptions {
+  return {
+    headerTintColor: tint,
+    headerTitleStyle: { fontFamily: fonts.bold, fontSize: 17, color: tint },
+    headerShadowVisible: false,
+    headerStyle: { backgroundColor: colors.bg },
+    contentStyle: { backgroundColor: colors.bg },
+    headerBackTitle: 'Back',
+  };
+}
+
+/** Screens without a header still stand on the page colour. */
+export const bare: StackOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.bg },
+};

@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { colors, gradients, radius } from '@/ui/theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'whatsapp';
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  /** Busy: a spinner replaces icon and title, and presses are ignored. */
+  loading?: boolean;
+  disabled?: boolean;
+  /** Glyph name of the icon font, drawn before the title. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  /** Applied last. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The app's pill-shaped button in one of five looks. */
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  loading = false,
+  disabled = false,
+  icon,
+  style,
+  testID,
+}: ButtonProps) {
+  const inactive = loading || disabled;
+  const fg = texts[variant].color;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      // Keeps the button named while the spinner hides its title.
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      testID={testID}
+      style={({ pressed }) => [
+        s.button,
+        boxes[variant],
+        variant === 'primary' && !inactive && s.buttonShadow,
+        inactive ? styles.inactive : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {variant === 'primary' ? (
+        <LinearGradient
+          colors={gradients.primary}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        />
+      ) : null}
+      {loading ? (
+        <ActivityIndicator color={fg} testID="button-spinner" />
+      ) : (
+        <>
+          {icon ? <Ionicons name={icon} size={18} color={fg} /> : null}
+          <Text style={[s.buttonText, texts[variant]]}>{title}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const boxes = StyleSheet.create({
+  // No border at all, so that the gradient reaches the edge.
+  primary: { borderWidth: 0 },
+  secondary: { backgroundColor: colors.white, borderColor: colors.border },
+  ghost: { backgroundColor: 'transparent', borderColor: 'transparent' },
+  danger: { backgroundColor: colors.white, borderColor: '#F5C2C2' },
+  whatsapp: { backgroundColor: '#25D366', borderColor: '#25D366' },
+});
+
+const texts = StyleSheet.create({
+  primary: { color: colors.white },
+  secondary: { color: colors.navy },
+  ghost: { color: colors.water },
+  danger: { color: colors.red },
+  whatsapp: { color: colors.white },
+});
+
+const styles = StyleSheet.create({
+  gradient: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
+  inactive: { opacity: 0.5 },
+  pressed: { transform: [{ scale: 0.97 }] },
+});

@@ -1,0 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Input } from '@/ui/Input';
+import { colors } from '@/ui/theme';
+
+describe('Input', () => {
+  it('shows only the error when there is both an error and a hint, and turns red', () => {
+    render(<Input label="Mobile" error="Enter a valid number." hint="Starts with 03" value="" />);
+    expect(screen.getByText('Enter a valid number.')).toBeOnTheScreen();
+    expect(screen.queryByText('Starts with 03')).toBeNull();
+    expect(screen.getByLabelText('Mobile')).toHaveStyle({ borderColor: colors.red });
+  });
+
+  it('shows the hint without an error and passes typing on', () => {
+    const onChangeText = jest.fn();
+    render(<Input label="Mobile" hint="Starts with 03" value="" onChangeText={onChangeText} />);
+    expect(screen.getByText('Starts with 03')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mobile')).toHaveStyle({ borderColor: colors.border });
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '0300');
+    expect(onChangeText).toHaveBeenCalledWith('0300');
+  });
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+
+export type TitleProps = {
+  title: string;
+  /** A muted second line. */
+  sub?: string;
+};
+
+/** A screen title with an optional muted line under it. */
+export function Title({ title, sub }: TitleProps) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={s.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {sub ? <Text style={s.muted}>{sub}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 4 },
+});

@@ -1,0 +1,28 @@
+import { Alert } from 'react-native';
+
+/** An outcome message with the platform's single button, which only closes it. Returns at once. */
+export function notify(title: string, message?: string): void {
+  Alert.alert(title, message);
+}
+
+/**
+ * Asks before a grave step: the cancel button first (it only closes the dialog), then the destructive
+ * action button, which closes the dialog and runs `onConfirm`. Returns at once, without waiting.
+ */
+export function confirm(
+  title: string,
+  message: string,
+  actionLabel: string,
+  onConfirm: () => void,
+  cancelLabel = 'Cancel',
+): void {
+  Alert.alert(title, message, [
+    { text: cancelLabel, style: 'cancel' },
+    { text: actionLabel, style: 'destructive', onPress: onConfirm },
+  ]);
+}
+
+/** The platform draws its own alerts, so there is nothing to mount here; the web twin needs a host. */
+export function DialogHost() {
+  return null;
+}
