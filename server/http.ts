@@ -1,0 +1,251 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { pdfDocument, signature } from './pdf';
+import { type App, type Ctx, match, type Route } from './router';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { customerRoutes } from './routes/customer';
+import { type DevHooks, devRoutes } from './routes/dev';
+import { publicRoutes } from './routes/public';
+import { riderRoutes } from './routes/rider';
+import { serveStatic } from './static';
+import { type Body, HttpError } from './validate';
+
+// One request: the API under its prefix, the test hooks, invoice files, then the web app.
+
+export const API_PREFIX = '/api/v1';
+export const DEV_PREFIX = '/__dev';
+
+const API_ROUTES: Route[] = [
+  ...publicRoutes,
+  ...authRoutes,
+  ...customerRoutes,
+  ...accountRoutes,
+  ...riderRoutes,
+];
+const LOG_LIMIT = 2000;
+const BODY_LIMIT = 1_000_000;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type = 'text/plain; charset=utf-8',
+): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function errorBody(err: HttpError): Record<string, unknown> {
+  return { message: err.message, ...(err.errors ? { errors: err.errors } : {}), ...err.extra };
+}
+
+/** The body as JSON; an empty body counts as an empty object. */
+async function readBody(req: IncomingMessage): Promise<{ body: Body; raw: unknown }> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    size += buffer.length;
+    if (size <= BODY_LIMIT) chunks.push(buffer);
+  }
+  if (size > BODY_LIMIT) throw new HttpError(413, 'The request body is too large.');
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return { body: {}, raw: null };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+  const body =
+    typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Body) : {};
+  return { body, raw: parsed };
+}
+
+/** Passwords are kept out of the request log. */
+function forLog(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, /password/i.test(k) && typeof v === 'string' ? '********' : v]),
+  );
+}
+
+function bearer(header: string | undefined): string | null {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return m ? m[1] : null;
+}
+
+function allowCrossOrigin(res: ServerResponse): void {
+  // Bearer tokens, no cookies: any origin may call, as the web build may run on another port.
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, X-App-Version');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+async function runRoute(routes: Route[], app: App, req: IncomingMessage, url: URL, path: string, body: Body) {
+  const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
+  const found = match(routes, method, path);
+  if (!('route' in found)) {
+    throw found.allowed.length ? new HttpError(405, 'Method not allowed.') : new HttpError(404, 'Not found.');
+  }
+  const ctx: Ctx = {
+    app,
+    store: app.store,
+    params: found.params,
+    query: url.searchParams,
+    body,
+    token: bearer(req.headers.authorization),
+    origin: `https://${req.headers.host ?? '127.0.0.1'}`,
+    now: Date.now(),
+  };
+  return found.route.run(ctx);
+}
+
+async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  let status = 500;
+  let logged: unknown = null;
+  try {
+    const { body, raw } = await readBody(req);
+    logged = forLog(raw);
+    if (app.switches.delayMs > 0) await sleep(app.switches.delayMs);
+    if (app.switches.failRate > 0 && app.faults() < app.switches.failRate) {
+      status = 500;
+      sendText(
+        res,
+        500,
+        '<html><body><h1>500 Internal Server Error</h1></body></html>',
+        'text/html; charset=utf-8',
+      );
+    } else {
+      const answer = await runRoute(
+        API_ROUTES,
+        app,
+        req,
+        url,
+        url.pathname.slice(API_PREFIX.length) || '/',
+        body,
+      );
+      status = answer.status ?? 200;
+      sendJson(res, status, answer.body);
+    }
+  } catch (err) {
+    if (err instanceof HttpError) {
+      status = err.status;
+      sendJson(res, status, errorBody(err));
+    } else {
+      status = 500;
+      app.say(
+        `Failed: ${req.method} ${url.pathname}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      );
+      sendJson(res, 500, { message: 'Our server had a problem.' });
+    }
+  }
+  app.log.push({
+    method: req.method ?? 'GET',
+    path: url.pathname + url.search,
+    status,
+    body: logged,
+    auth: bearer(req.headers.authorization) !== null,
+    time: new Date().toISOString(),
+  });
+  if (app.log.length > LOG_LIMIT) app.log.splice(0, app.log.length - LOG_LIMIT);
+}
+
+async function dev(
+  app: App,
+  routes: Route[],
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  try {
+    const { body } = await readBody(req);
+    const answer = await runRoute(routes, app, req, url, url.pathname.slice(DEV_PREFIX.length), body);
+    sendJson(res, answer.status ?? 200, answer.body);
+  } catch (err) {
+    if (!(err instanceof HttpError)) throw err;
+    sendJson(res, err.status, errorBody(err));
+  }
+}
+
+function invoiceFile(app: App, res: ServerResponse, url: URL): void {
+  const m = /^\/files\/invoices\/([A-Za-z0-9-]+)\.pdf$/.exec(url.pathname);
+  const invoice = m ? app.store.data.invoices.find((i) => i.number === m[1] && i.has_pdf) : undefined;
+  if (!m || !invoice || url.searchParams.get('sig') !== signature(app.secret, m[1])) {
+    sendText(res, 404, 'Not found.');
+    return;
+  }
+  const customer = app.store.customer(invoice.customer_id);
+  const pdf = pdfDocument([
+    'Dulio Water - Invoice',
+    '',
+    `Invoice ${invoice.number}`,
+    `Period: ${invoice.period}`,
+    `Customer: ${customer ? `${customer.company_name ?? customer.name} (${customer.code})` : ''}`,
+    `Due date: ${invoice.due_date}`,
+    `Total due: Rs. ${invoice.total_due.toFixed(2)}`,
+  ]);
+  res.writeHead(200, {
+    'Content-Type': 'application/pdf',
+    'Content-Length': pdf.length,
+    'Content-Disposition': `inline; filename="${invoice.number}.pdf"`,
+  });
+  res.end(pdf);
+}
+
+export type HandlerOptions = { staticDir: string | null; hooks: DevHooks };
+
+export function createHandler(app: App, options: HandlerOptions) {
+  const devTable = devRoutes(options.hooks);
+  const within = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'https://127.0.0.1');
+    const path = url.pathname;
+    allowCrossOrigin(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (within(path, API_PREFIX)) return api(app, req, res, url);
+    if (within(path, DEV_PREFIX)) return dev(app, devTable, req, res, url);
+    if (path.startsWith('/files/')) return invoiceFile(app, res, url);
+    const readOnly = req.method === 'GET' || req.method === 'HEAD';
+    if (
+      options.staticDir &&
+      readOnly &&
+      (await serveStatic(options.staticDir, path, req.method ?? 'GET', res))
+    )
+      return;
+    if (path === '/' && !options.staticDir) {
+      sendText(res, 200, `Dulio development server. The API is at ${API_PREFIX}.\n`);
+      return;
+    }
+    sendText(res, 404, 'Not found.');
+  }
+
+  return (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res).catch((err: unknown) => {
+      app.say(
+        `Failed: ${req.method} ${req.url}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      );
+      if (!res.headersSent) sendJson(res, 500, { message: 'Our server had a problem.' });
+      else res.destroy();
+    });
+  };
+}

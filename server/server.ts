@@ -1,0 +1,112 @@
+import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+
+import { generate } from 'selfsigned';
+
+import { addDays } from './dates';
+import { API_PREFIX, createHandler } from './http';
+import { type App } from './router';
+import { seed } from './seed';
+import { applySwitches, DEFAULT_SWITCHES, dice, type Switches } from './switches';
+
+// Starts the development backend: HTTPS on 127.0.0.1 with a certificate made for this run.
+
+export type StartOptions = {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A built web app to serve at "/". */
+  staticDir?: string | null;
+  /** Switch values at start, typed or as texts (flags, environment); reset returns to them. */
+  switches?: Partial<Switches> | Record<string, unknown>;
+  /** No console output at all (tests). */
+  quiet?: boolean;
+};
+
+export type RunningServer = {
+  /** https://127.0.0.1:PORT */
+  url: string;
+  /** The app's API_URL: url + "/api/v1". */
+  apiUrl: string;
+  port: number;
+  /** The self-signed certificate (PEM), for clients that trust it explicitly. */
+  cert: string;
+  close(): Promise<void>;
+};
+
+async function certificate(): Promise<{ key: string; cert: string }> {
+  const now = new Date();
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    notBeforeDate: addDays(now, -1),
+    notAfterDate: addDays(now, 30),
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+        ],
+      },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const startSwitches = applySwitches({ ...DEFAULT_SWITCHES }, options.switches ?? {});
+  const quiet = options.quiet ?? false;
+  const app: App = {
+    store: seed(new Date()),
+    switches: startSwitches,
+    startSwitches,
+    log: [],
+    faults: dice(startSwitches.faultSeed),
+    quiet,
+    secret: randomBytes(16).toString('hex'),
+    say: (line) => {
+      if (!quiet) console.log(line);
+    },
+  };
+  const hooks = {
+    reset() {
+      app.store = seed(new Date());
+      app.switches = app.startSwitches;
+      app.faults = dice(app.switches.faultSeed);
+      app.log = [];
+    },
+    setSwitches(patch: Record<string, unknown>) {
+      const next = applySwitches(app.switches, patch);
+      if ('faultSeed' in patch) app.faults = dice(next.faultSeed);
+      app.switches = next;
+    },
+  };
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  const { key, cert } = await certificate();
+  const server = createServer({ key, cert }, createHandler(app, { staticDir, hooks }));
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `https://127.0.0.1:${port}`;
+  return {
+    url,
+    apiUrl: `${url}${API_PREFIX}`,
+    port,
+    cert,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((err) => (err ? fail(err) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}
