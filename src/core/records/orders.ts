@@ -126,3 +126,11 @@ export function page<T>(item: import('../shape').Shape<T>) {
   return object({ data: list(item), meta: PageMeta });
 }
 export type Page<T> = { data: T[]; meta: { current_page: number; last_page: number } };
+
+type Counted = { name: string; quantity: number };
+
+/** How an order's item reads wherever items are listed: "{name} × {quantity}". */
+export const itemLabel = (item: Counted): string => `${item.name} × ${item.quantity}`;
+
+/** Items on one line, joined by ", ". */
+export const itemsLine = (items: readonly Counted[]): string => items.map(itemLabel).join(', ');
