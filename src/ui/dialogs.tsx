@@ -1,3 +1,4 @@
+// Same extension as the web twin: Metro picks a platform file only among files of one extension.
 import { Alert } from 'react-native';
 
 /** An outcome message with the platform's single button, which only closes it. Returns at once. */
