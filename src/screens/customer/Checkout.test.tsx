@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+
+import { useCart } from '@/core/cart';
+import { deferred, fakeServer, reply } from '@/test/fakeServer';
+import { config, me, signedIn } from '@/test/fixtures';
+import { renderScreens } from '@/test/render';
+import { Button } from '@/ui/Button';
+import { notify } from '@/ui/dialogs';
+import { Text } from '@/ui/Text';
+
+import { Checkout } from './Checkout';
+
+jest.mock('@/ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn() }));
+
+const catalog = {
+  can_order: true,
+  min_order: 0,
+  deposit_per_bottle: 1000,
+  products: [],
+  dates: [
+    { date: '2025-03-10', label: 'Mon 10' },
+    { date: '2025-03-11', label: 'Tue 11' },
+  ],
+  time_slots: [{ key: 'morning', label: '9am – 12pm' }],
+};
+
+const quote = {
+  lines: [{ product_id: 1, name: '19L bottle', quantity: 2, line_total: '300.00' }],
+  delivery_charge: 0,
+  discount: 50,
+  tax: '0.00',
+  deposit_total: 1000,
+  total: 1250,
+  min_order: 500,
+  meets_minimum: true,
+  unavailable: [],
+};
+
+function Start() {
+  const { count, setQty } = useCart();
+  return (
+    <>
+      <Text>{`Cart ${count}`}</Text>
+      <Button title="Fill" onPress={() => setQty(1, 2)} />
+      <Button title="Go" onPress={() => router.push('/checkout')} />
+    </>
+  );
+}
+
+function Detail() {
+  return <Text>Order detail</Text>;
+}
+
+function Layout() {
+  return <Stack />;
+}
+
+async function open(routes: Record<string, unknown> = {}, fill = true) {
+  signedIn();
+  const server = fakeServer({
+    'GET /app/config': config,
+    'GET /me': me,
+    'GET /catalog': catalog,
+    'POST /orders/quote': quote,
+    'POST /orders': { order: { id: 77 }, message: 'We will deliver on Monday.' },
+    ...routes,
+  });
+  const view = renderScreens(
+    { _layout: Layout, index: Start, checkout: Checkout, 'order/[id]': Detail },
+    '/',
+  );
+  if (fill) fireEvent.press(await screen.findByRole('button', { name: 'Fill' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+  return { server, view };
+}
+
+const placeButton = () => screen.findByRole('button', { name: /^Place order/ });
+const chip = (label: string) => screen.getByRole('button', { name: label });
+
+beforeEach(() => jest.mocked(notify).mockClear());
+
+it('sends both opening requests at once, chooses the first date and shows the summary', async () => {
+  const catalogAnswer = deferred();
+  const { server } = await open({ 'GET /catalog': () => catalogAnswer.promise });
+  await waitFor(() => expect(server.sent('POST /orders/quote')).toHaveLength(1));
+  expect(server.sent('GET /catalog')).toHaveLength(1);
+  expect(server.sent('POST /orders/quote')[0].body).toEqual({
+    items: [{ product_id: 1, quantity: 2, new_bottles: 0 }],
+  });
+  await act(async () => catalogAnswer.resolve(catalog));
+
+  expect(await screen.findByText('12 Canal View, Model Town')).toBeOnTheScreen();
+  expect(chip('Mon 10')).toBeSelected();
+  fireEvent.press(chip('Tue 11'));
+  expect(chip('Tue 11')).toBeSelected();
+  expect(chip('Mon 10')).not.toBeSelected();
+  expect(chip('Any time')).toBeSelected();
+
+  expect(screen.getByText('19L bottle × 2')).toBeOnTheScreen();
+  expect(screen.getByText('− Rs. 50')).toBeOnTheScreen();
+  expect(screen.queryByText('Tax')).toBeNull();
+  expect(screen.queryByText('Delivery')).toBeNull();
+  expect(screen.getByText('Rs. 1,000')).toBeOnTheScreen();
+  expect(await placeButton()).toHaveAccessibleName('Place order · Rs. 1,250');
+});
+
+it.each([
+  { note: '   ', slot: undefined, notes: null, time_slot: null },
+  { note: '  Ring twice  ', slot: '9am – 12pm', notes: 'Ring twice', time_slot: 'morning' },
+])('sends the note $note as $notes and the slot as $time_slot', async ({ note, slot, notes, time_slot }) => {
+  const { server } = await open();
+  fireEvent.changeText(await screen.findByLabelText('Note for the rider (optional)'), note);
+  if (slot) fireEvent.press(chip(slot));
+  fireEvent.press(await placeButton());
+  await screen.findByText('Order detail');
+  expect(server.sent('POST /orders')[0].body).toEqual({
+    items: [{ product_id: 1, quantity: 2, new_bottles: 0 }],
+    delivery_date: '2025-03-10',
+    time_slot,
+    notes,
+  });
+});
+
+it('on success sends one order for a double press, clears the cart, refreshes the record and replaces itself', async () => {
+  const placed = deferred();
+  const { server, view } = await open({ 'POST /orders': () => placed.promise });
+  const button = await placeButton();
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(await placeButton()).toBeDisabled();
+  const meBefore = server.sent('GET /me').length;
+  await act(async () => placed.resolve({ order: { id: 77 }, message: 'We will deliver on Monday.' }));
+
+  expect(await screen.findByText('Order detail')).toBeOnTheScreen();
+  expect(view.getPathname()).toBe('/order/77');
+  expect(server.sent('POST /orders')).toHaveLength(1);
+  expect(server.sent('GET /me').length).toBe(meBefore + 1);
+  expect(notify).toHaveBeenCalledWith('Order placed ✓', 'We will deliver on Monday.');
+  act(() => router.back());
+  expect(await screen.findByText('Cart 0')).toBeOnTheScreen();
+});
+
+it('on a rejected order shows the message and keeps the cart, the choices and the note', async () => {
+  const { server } = await open({
+    'POST /orders': reply(422, { message: 'Invalid.', errors: { delivery_date: ['That day is full.'] } }),
+  });
+  fireEvent.changeText(await screen.findByLabelText('Note for the rider (optional)'), 'Gate 4');
+  fireEvent.press(chip('Tue 11'));
+  fireEvent.press(await placeButton());
+  expect(await screen.findByText('That day is full.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Note for the rider (optional)')).toHaveDisplayValue('Gate 4');
+  expect(chip('Tue 11')).toBeSelected();
+  expect(notify).not.toHaveBeenCalled();
+  fireEvent.press(await placeButton());
+  await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(2));
+  expect(server.sent('POST /orders')[1].body).toEqual(server.sent('POST /orders')[0].body);
+  act(() => router.back());
+  expect(await screen.findByText('Cart 2')).toBeOnTheScreen();
+});
+
+it.each([
+  ['the quote', { 'POST /orders/quote': reply(500, { message: 'Prices are down.' }) }, 'Prices are down.'],
+  ['the catalogue', { 'GET /catalog': reply(500, { message: 'Catalogue is down.' }) }, 'Catalogue is down.'],
+])('takes neither answer when %s fails', async (_which, routes, message) => {
+  await open(routes);
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(screen.getByText('No delivery dates available. Please contact us.')).toBeOnTheScreen();
+  expect(screen.queryByText('Summary')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Mon 10' })).toBeNull();
+  expect(await placeButton()).toHaveAccessibleName('Place order');
+  expect(await placeButton()).toBeDisabled();
+});
+
+it.each([
+  ['a quote below the minimum', { ...catalog }, { ...quote, meets_minimum: false }],
+  ['no delivery dates', { ...catalog, dates: [] }, quote],
+])('keeps the button disabled for %s', async (_case, catalogAnswer, quoteAnswer) => {
+  await open({ 'GET /catalog': catalogAnswer, 'POST /orders/quote': quoteAnswer });
+  expect(await placeButton()).toBeDisabled();
+  const minimum = screen.queryByText('Minimum order is Rs. 500.');
+  expect(minimum !== null).toBe(!quoteAnswer.meets_minimum);
+});
+
+it('goes back at once, without a request, when the cart is empty', async () => {
+  const { server, view } = await open({}, false);
+  await waitFor(() => expect(view.getPathname()).toBe('/'));
+  expect(server.sent('GET /catalog')).toHaveLength(0);
+  expect(server.sent('POST /orders/quote')).toHaveLength(0);
+});

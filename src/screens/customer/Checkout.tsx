@@ -1,0 +1,191 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { getCatalog, placeOrder, postQuote } from '@/core/backend';
+import { useCart } from '@/core/cart';
+import { money } from '@/core/format';
+import { type Catalog, itemLabel, type Quote } from '@/core/records/orders';
+import { useSession } from '@/core/session';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
+import { notify } from '@/ui/dialogs';
+import { Input } from '@/ui/Input';
+import { Loading } from '@/ui/Loading';
+import { Notice } from '@/ui/Notice';
+import { Row } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+const BOTTOM = ['bottom'] as const;
+
+/** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
+export function Checkout() {
+  const router = useRouter();
+  const cart = useCart();
+  const { me, refreshMe } = useSession();
+  const [catalog, setCatalog] = useState<Catalog>();
+  const [quote, setQuote] = useState<Quote>();
+  const [deliveryDate, setDeliveryDate] = useState('');
+  const [timeSlot, setTimeSlot] = useState<string | null>(null);
+  const [note, setNote] = useState('');
+  const [error, setError] = useState<string>();
+  const [placing, setPlacing] = useState(false);
+  // A second press before the busy state is drawn must not send a second order.
+  const placingNow = useRef(false);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const items = cart.items();
+    if (items.length === 0) {
+      if (router.canGoBack()) router.back();
+      else router.replace('/order');
+      return;
+    }
+    Promise.all([getCatalog(), postQuote(items)]).then(
+      ([catalogAnswer, quoteAnswer]) => {
+        setCatalog(catalogAnswer);
+        setQuote(quoteAnswer);
+        setDeliveryDate(catalogAnswer.dates[0]?.date ?? '');
+      },
+      (failure: unknown) => setError(errorText(failure)),
+    );
+  }, [cart, router]);
+
+  const place = async () => {
+    if (placingNow.current) return;
+    setError(undefined);
+    if (!deliveryDate) {
+      setError('Please choose a delivery date.');
+      return;
+    }
+    placingNow.current = true;
+    setPlacing(true);
+    try {
+      const answer = await placeOrder({
+        items: cart.items(),
+        delivery_date: deliveryDate,
+        time_slot: timeSlot,
+        notes: note.trim() || null,
+      });
+      cart.clear();
+      void refreshMe();
+      // An answer without the order's id still placed the order: fall back to where the customer came from.
+      if (answer.order.id) router.replace(`/order/${encodeURIComponent(answer.order.id)}`);
+      else router.back();
+      notify('Order placed ✓', answer.message);
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      placingNow.current = false;
+      setPlacing(false);
+    }
+  };
+
+  if (!catalog && !error) return <Loading />;
+
+  const dates = catalog?.dates ?? [];
+  const slots = catalog?.time_slots ?? [];
+  const canPlace = !!quote && quote.meets_minimum && deliveryDate !== '';
+
+  return (
+    <Screen edges={BOTTOM}>
+      {error ? <Notice type="error" text={error} /> : null}
+
+      <Card style={styles.gap}>
+        <Text style={s.h2}>Deliver to</Text>
+        <Text style={s.text}>{me?.customer.full_address || '—'}</Text>
+        <Text style={s.muted}>Wrong address? Change it in Account → My details.</Text>
+      </Card>
+
+      <Card style={styles.gap}>
+        <Text style={s.h2}>Delivery date</Text>
+        {dates.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {dates.map((option) => (
+              <Chip
+                key={option.date}
+                label={option.label}
+                active={option.date === deliveryDate}
+                onPress={() => setDeliveryDate(option.date)}
+              />
+            ))}
+          </ScrollView>
+        ) : (
+          <Text style={s.muted}>No delivery dates available. Please contact us.</Text>
+        )}
+        <Text style={[s.h2, styles.time]}>Time</Text>
+        <View style={[styles.chips, styles.wrap]}>
+          <Chip label="Any time" active={timeSlot === null} onPress={() => setTimeSlot(null)} />
+          {slots.map((slot) => (
+            <Chip
+              key={slot.key}
+              label={slot.label}
+              active={slot.key === timeSlot}
+              onPress={() => setTimeSlot(slot.key)}
+            />
+          ))}
+        </View>
+      </Card>
+
+      <Input
+        label="Note for the rider (optional)"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={3}
+        maxLength={400}
+        placeholder="e.g. Call before coming, gate number, floor"
+      />
+
+      {quote ? (
+        <Card style={styles.gap}>
+          <Text style={s.h2}>Summary</Text>
+          {quote.lines.map((line) => (
+            <Row key={line.product_id} label={itemLabel(line)} value={money(line.line_total)} />
+          ))}
+          {quote.delivery_charge > 0 ? <Row label="Delivery" value={money(quote.delivery_charge)} /> : null}
+          {quote.discount > 0 ? (
+            <Row label="Discount" value={`− ${money(quote.discount)}`} color={colors.leaf} />
+          ) : null}
+          {quote.tax > 0 ? <Row label="Tax" value={money(quote.tax)} /> : null}
+          {quote.deposit_total > 0 ? (
+            <Row label="Bottle deposit (refundable)" value={money(quote.deposit_total)} />
+          ) : null}
+          <View style={styles.divider} />
+          <Row label="Total" value={money(quote.total)} strong />
+          <Text style={s.muted}>Pay the rider on delivery, or on your monthly bill.</Text>
+          {quote.unavailable.length > 0 ? (
+            <Notice type="warning" text={`Not available in your area: ${quote.unavailable.join(', ')}`} />
+          ) : null}
+        </Card>
+      ) : null}
+
+      <Button
+        title={quote ? `Place order · ${money(quote.total)}` : 'Place order'}
+        icon="checkmark-circle"
+        loading={placing}
+        disabled={!canPlace}
+        onPress={place}
+      />
+      {quote && !quote.meets_minimum ? (
+        <Text style={[s.error, styles.centred]}>{`Minimum order is ${money(quote.min_order)}.`}</Text>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 10 },
+  chips: { flexDirection: 'row', gap: 8 },
+  wrap: { flexWrap: 'wrap' },
+  time: { marginTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dayLabel, money } from '@/core/format';
+import { itemsLine, type OrderSummary } from '@/core/records/orders';
+import { Badge } from '@/ui/Badge';
+import { Card } from '@/ui/Card';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+export type OrderCardProps = {
+  /** An order as lists and the customer's record carry it (a full order fits too). */
+  order: OrderSummary;
+  /** Replaces the default press, which opens the order's detail. */
+  onPress?: (order: OrderSummary) => void;
+};
+
+/** One order in a list; a press opens "/order/{id}". */
+export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardProps) {
+  const router = useRouter();
+  const open = useCallback(() => {
+    if (onPress) onPress(order);
+    else router.push(`/order/${encodeURIComponent(order.id)}`);
+  }, [onPress, order, router]);
+
+  return (
+    <Card onPress={open}>
+      <View style={styles.top}>
+        <Text style={[s.h2, styles.day]}>{dayLabel(order.delivery_date)}</Text>
+        <Badge status={order.status} label={order.status_label} />
+      </View>
+      <Text style={[s.muted, styles.items]} numberOfLines={2} ellipsizeMode="tail">
+        {itemsLine(order.items)}
+      </Text>
+      <View style={styles.bottom}>
+        <Text style={s.muted}>{order.number}</Text>
+        <Text style={styles.total}>{money(order.total)}</Text>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  day: { flex: 1, fontSize: 15.5 },
+  items: { marginTop: 6 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+    gap: 10,
+  },
+  total: { fontSize: 15.5, fontWeight: '700', color: colors.navy },
+});

@@ -1,0 +1,270 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import {
+  type ComponentProps,
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { cancelOrder, getOrder } from '@/core/backend';
+import { useCart } from '@/core/cart';
+import { dayLabel, money } from '@/core/format';
+import { openLink, whatsappUrl } from '@/core/links';
+import { itemLabel, type Order } from '@/core/records/orders';
+import { useSession } from '@/core/session';
+import { useLatestRequest } from '@/core/useLatestRequest';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { confirm, notify } from '@/ui/dialogs';
+import { Loading } from '@/ui/Loading';
+import { Notice } from '@/ui/Notice';
+import { Row } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const STEPS: readonly { status: string; label: string; icon: Glyph }[] = [
+  { status: 'pending', label: 'Order placed', icon: 'receipt-outline' },
+  { status: 'confirmed', label: 'Confirmed', icon: 'checkmark-circle-outline' },
+  { status: 'out_for_delivery', label: 'Out for delivery', icon: 'bicycle-outline' },
+  { status: 'delivered', label: 'Delivered', icon: 'home-outline' },
+];
+const RIDER_STEP = 2;
+
+const BOTTOM = ['bottom'] as const;
+const PALE = colors.border;
+const GREY = colors.muted;
+
+function routeId(param: string | string[] | undefined): string {
+  return (Array.isArray(param) ? param[0] : param) ?? '';
+}
+
+/** One order in full, with cancel, order again and a WhatsApp question about it. */
+export function OrderDetail() {
+  const id = routeId(useLocalSearchParams<{ id: string }>().id);
+  const navigation = useNavigation();
+  const router = useRouter();
+  const { fill } = useCart();
+  const { config, refreshMe } = useSession();
+  const [order, setOrder] = useState<Order>();
+  const [error, setError] = useState<string>();
+  const [refreshing, setRefreshing] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const cancellingNow = useRef(false);
+  const latest = useLatestRequest();
+
+  const load = useCallback(() => {
+    const isCurrent = latest.begin();
+    return getOrder(id).then(
+      (answer) => {
+        if (!isCurrent()) return;
+        setOrder(answer);
+        setError(undefined);
+      },
+      (failure: unknown) => {
+        if (isCurrent()) setError(errorText(failure));
+      },
+    );
+  }, [id, latest]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const number = order?.number;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: number || 'Order' });
+  }, [navigation, number]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const sendCancel = async () => {
+    if (cancellingNow.current) return;
+    cancellingNow.current = true;
+    setCancelling(true);
+    try {
+      const answer = await cancelOrder(id);
+      // A load still on its way knows the order from before the cancellation.
+      latest.drop();
+      setOrder(answer);
+      void refreshMe();
+    } catch (failure) {
+      notify('Could not cancel', errorText(failure));
+    } finally {
+      cancellingNow.current = false;
+      setCancelling(false);
+    }
+  };
+
+  const cancel = () =>
+    confirm(
+      'Cancel this order?',
+      'You can place a new order any time.',
+      'Cancel order',
+      sendCancel,
+      'Keep order',
+    );
+
+  const orderAgain = () => {
+    if (!order) return;
+    fill(order.items);
+    router.navigate('/order');
+  };
+
+  if (!order && !error) return <Loading />;
+
+  const whatsapp = config?.business?.whatsapp;
+
+  return (
+    <Screen edges={BOTTOM} onRefresh={refresh} refreshing={refreshing}>
+      {error ? <Notice type="error" text={error} /> : null}
+      {order ? (
+        <>
+          <Card style={styles.gap}>
+            <View style={styles.head}>
+              <Text style={[s.h2, styles.grow]}>{dayLabel(order.delivery_date)}</Text>
+              <Badge status={order.status} label={order.status_label} />
+            </View>
+            {order.time_slot_label ? <Text style={s.muted}>{order.time_slot_label}</Text> : null}
+            {order.address ? <Text style={s.text}>{order.address}</Text> : null}
+          </Card>
+
+          {order.status === 'cancelled' ? (
+            <Notice
+              type="error"
+              text={`This order was cancelled${order.cancel_reason ? `: ${order.cancel_reason}` : '.'}`}
+            />
+          ) : (
+            <Progress order={order} />
+          )}
+
+          <Card style={styles.gap}>
+            <Text style={s.h2}>Items</Text>
+            {order.items.map((item, index) => (
+              <Fragment key={`${item.product_id}-${index}`}>
+                <Row label={itemLabel(item)} value={money(item.line_total)} />
+                {item.new_bottles !== 0 ? (
+                  <Text style={[s.hint, styles.sub]}>
+                    {`${item.new_bottles} new bottle(s) · deposit ${money(item.deposit)}`}
+                  </Text>
+                ) : null}
+              </Fragment>
+            ))}
+            {order.delivery_charge > 0 ? <Row label="Delivery" value={money(order.delivery_charge)} /> : null}
+            {order.discount > 0 ? (
+              <Row label="Discount" value={`− ${money(order.discount)}`} color={colors.leaf} />
+            ) : null}
+            {order.tax > 0 ? <Row label="Tax" value={money(order.tax)} /> : null}
+            {order.deposit_total > 0 ? (
+              <Row label="Bottle deposit" value={money(order.deposit_total)} />
+            ) : null}
+            <View style={styles.divider} />
+            <Row label="Total" value={money(order.total)} strong />
+          </Card>
+
+          {order.delivery &&
+          order.status === 'delivered' &&
+          (order.delivery.filled_delivered !== 0 || order.delivery.empties_collected !== 0) ? (
+            <Card style={styles.gap}>
+              <Row label="Filled bottles delivered" value={String(order.delivery.filled_delivered)} />
+              <Row label="Empties collected" value={String(order.delivery.empties_collected)} />
+            </Card>
+          ) : null}
+
+          {order.can_cancel ? (
+            <Button
+              title="Cancel order"
+              icon="close-circle-outline"
+              variant="danger"
+              loading={cancelling}
+              onPress={cancel}
+            />
+          ) : null}
+          <Button title="Order again" icon="repeat" variant="secondary" onPress={orderAgain} />
+          {whatsapp ? (
+            <Button
+              title="Ask about this order"
+              icon="logo-whatsapp"
+              variant="whatsapp"
+              onPress={() =>
+                openLink(whatsappUrl(whatsapp, `Assalam o Alaikum, about my order ${order.number}:`))
+              }
+            />
+          ) : null}
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+function Progress({ order }: { order: Order }) {
+  const reached = STEPS.findIndex((step) => step.status === order.status);
+  const rider = order.delivery?.rider;
+  return (
+    <Card>
+      {STEPS.map((step, index) => {
+        const done = index <= reached;
+        const nextDone = index + 1 <= reached;
+        const last = index === STEPS.length - 1;
+        return (
+          <View key={step.status} style={styles.step}>
+            <View style={styles.rail}>
+              <View
+                style={[styles.dot, done ? styles.dotDone : styles.dotTodo]}
+                testID={`step-${step.status}`}
+              >
+                <Ionicons name={step.icon} size={18} color={done ? colors.white : GREY} />
+              </View>
+              {last ? null : (
+                <View
+                  style={[styles.connector, nextDone ? styles.connectorDone : styles.connectorTodo]}
+                  testID={`connector-${step.status}`}
+                />
+              )}
+            </View>
+            <View style={styles.stepText}>
+              <Text style={[styles.stepLabel, done ? styles.labelDone : styles.labelTodo]}>{step.label}</Text>
+              {index === RIDER_STEP && done && rider ? (
+                <Text style={s.muted}>{`Rider: ${rider}`}</Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  sub: { marginTop: -4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },
+  step: { flexDirection: 'row', gap: 14 },
+  rail: { alignItems: 'center' },
+  dot: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  dotDone: { backgroundColor: colors.leaf },
+  dotTodo: { backgroundColor: PALE },
+  connector: { width: 2, height: 22, marginVertical: 2 },
+  connectorDone: { backgroundColor: colors.leaf },
+  connectorTodo: { backgroundColor: PALE },
+  stepText: { flex: 1, paddingTop: 7, gap: 2 },
+  stepLabel: { fontSize: 15, fontWeight: '600' },
+  labelDone: { color: colors.navy },
+  labelTodo: { color: GREY },
+});

@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useCart } from '@/core/cart';
+import { money } from '@/core/format';
+import type { Product } from '@/core/records/orders';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Stepper } from '@/ui/Stepper';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { colors, radius } from '@/ui/theme';
+
+export type ProductCardProps = {
+  product: Product;
+  /** The catalogue's refundable deposit for one new bottle. */
+  deposit: number;
+};
+
+/** One product of the catalogue with its quantity, and new bottles for returnable ones. */
+export function ProductCard({ product, deposit }: ProductCardProps) {
+  const { lines, setQty, setNewBottles } = useCart();
+  const line = lines.get(product.id);
+  const qty = line?.qty ?? 0;
+  const newBottles = line?.newBottles ?? 0;
+
+  return (
+    <Card style={qty > 0 && styles.inCart} testID={`product-${product.id}`}>
+      <View style={styles.head}>
+        <View style={styles.thumb}>
+          {product.image ? (
+            <Image source={{ uri: product.image }} style={styles.picture} resizeMode="contain" />
+          ) : (
+            <Ionicons name="water" size={30} color={colors.water} />
+          )}
+        </View>
+        <View style={styles.about}>
+          <Text style={s.h2}>{product.name}</Text>
+          <Text style={s.muted}>
+            {product.unit_label}
+            {product.special_price ? ' · your special price' : ''}
+          </Text>
+          <Text style={styles.price}>{money(product.price)}</Text>
+        </View>
+      </View>
+
+      {qty === 0 ? (
+        <Button title="Add" icon="add" onPress={() => setQty(product.id, 1)} style={styles.controls} />
+      ) : (
+        <View style={[styles.controls, styles.line]} testID={`quantity-${product.id}`}>
+          <Text style={s.label}>Quantity</Text>
+          <Stepper value={qty} min={0} max={1000} onChange={(value) => setQty(product.id, value)} />
+        </View>
+      )}
+
+      {product.is_returnable && qty > 0 ? (
+        <View style={[styles.line, styles.bottles]} testID={`new-bottles-${product.id}`}>
+          <View style={styles.about}>
+            <Text style={s.label}>New bottles needed</Text>
+            <Text style={s.hint}>
+              {`Only if you don't have an empty to swap. Refundable deposit ${money(deposit)} each.`}
+            </Text>
+          </View>
+          <Stepper
+            value={newBottles}
+            min={0}
+            max={qty}
+            onChange={(value) => setNewBottles(product.id, value)}
+          />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  inCart: { borderColor: colors.leaf, borderWidth: 2 },
+  head: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  thumb: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.md,
+    backgroundColor: colors.mintSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  about: { flex: 1, gap: 2 },
+  price: { fontSize: 19, fontWeight: '800', color: colors.leaf },
+  controls: { marginTop: 14 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  bottles: {
+    marginTop: 14,
+    paddingTop: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});
