@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { deleteAccount } from '@/core/backend';
+import { useSession } from '@/core/session';
+import { confirm, notify } from '@/ui/dialogs';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Input } from '@/ui/Input';
+import { Notice } from '@/ui/Notice';
+import { Screen } from '@/ui/Screen';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+
+const BOTTOM = ['bottom'] as const;
+
+export function DeleteAccount() {
+  const { logout } = useSession();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const remove = async () => {
+    setBusy(true);
+    try {
+      const answer = await deleteAccount(password);
+      notify('Account deleted', answer.message || undefined);
+      // The login is already gone on the server: nothing is sent to the logout call.
+      await logout(false);
+    } catch (failure) {
+      notify('Could not delete', errorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const ask = () =>
+    confirm(
+      'Delete your account?',
+      'Your login will stop working straight away. This cannot be undone in the app.',
+      'Delete',
+      remove,
+      'Keep my account',
+    );
+
+  return (
+    <Screen edges={BOTTOM}>
+      <Notice
+        type="warning"
+        text="Deleting your account disables your login on the app and website. Our office will contact you to return any bottles and settle your deposit or balance."
+      />
+      <Card style={styles.card}>
+        <Text style={s.text}>Enter your password to confirm.</Text>
+        <Input
+          label="Password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <Button
+          title="Delete my account"
+          variant="danger"
+          icon="trash"
+          loading={busy}
+          disabled={!password}
+          onPress={ask}
+        />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 14 },
+});

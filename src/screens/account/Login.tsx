@@ -1,0 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorText } from '@/core/api';
+import { openLink, whatsappUrl } from '@/core/links';
+import { useSession } from '@/core/session';
+import { fieldErrors } from '@/screens/account/fieldErrors';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Input } from '@/ui/Input';
+import { Notice } from '@/ui/Notice';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { colors, gradients, radius } from '@/ui/theme';
+
+// The alias does not reach outside src, so the picture is required relatively.
+const logo: ImageSourcePropType = require('../../../assets/images/logo-stacked.png');
+
+type Errors = { phone?: string; password?: string; general?: string };
+
+const FORGOT_MESSAGE = 'Assalam o Alaikum, I forgot my app password. My number is ';
+
+export function Login() {
+  const router = useRouter();
+  const { login, config, configError } = useSession();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+  // The keyboard's send action does not pass through the busy button, so presses are counted here too.
+  const running = useRef(false);
+
+  const business = config?.business;
+
+  const submit = async () => {
+    if (running.current) return;
+    setErrors({});
+    const number = phone.trim();
+    if (!number || !password) {
+      setErrors({ general: 'Enter your mobile number and password.' });
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await login(number, password);
+    } catch (failure) {
+      setErrors(fieldErrors(failure, ['phone', 'password'] as const) ?? { general: errorText(failure) });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient colors={gradients.mint} style={styles.band} />
+      <View style={[styles.circle, styles.circleOne]} />
+      <View style={[styles.circle, styles.circleTwo]} />
+      <View style={[styles.circle, styles.circleThree]} />
+      <SafeAreaView style={styles.fill}>
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <View style={styles.brand}>
+              <Image
+                source={logo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={business?.name || 'Dulio Water'}
+              />
+              <Text style={[s.muted, styles.centred]}>
+                {business?.tagline || 'Pure water, delivered to your door'}
+              </Text>
+            </View>
+
+            {business ? (
+              <View style={styles.pills}>
+                <View style={styles.pill}>
+                  <Ionicons name="ribbon" size={15} color={colors.leaf} />
+                  <Text style={styles.pillText}>{business.iso}</Text>
+                </View>
+                <View style={styles.pill}>
+                  <Ionicons name="people" size={15} color={colors.leaf} />
+                  <Text style={styles.pillText}>{`${business.customers}+ customers`}</Text>
+                </View>
+              </View>
+            ) : null}
+
+            {configError ? <Notice type="error" text={configError} /> : null}
+
+            <Card style={styles.card}>
+              <View style={styles.heading}>
+                <Text style={s.title}>Welcome back 👋</Text>
+                <Text style={s.muted}>Log in to order and track your water.</Text>
+              </View>
+              <Input
+                label="Mobile number"
+                placeholder="03XX-XXXXXXX"
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                value={phone}
+                onChangeText={setPhone}
+                error={errors.phone}
+              />
+              <View>
+                <Input
+                  label="Password"
+                  placeholder="Your password"
+                  secureTextEntry={!visible}
+                  autoComplete="password"
+                  textContentType="password"
+                  autoCapitalize="none"
+                  returnKeyType="send"
+                  onSubmitEditing={submit}
+                  value={password}
+                  onChangeText={setPassword}
+                  error={errors.password}
+                  style={styles.passwordField}
+                />
+                <Pressable
+                  onPress={() => setVisible((v) => !v)}
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  style={styles.toggle}
+                >
+                  <Text style={styles.toggleText}>{visible ? 'Hide' : 'Show'}</Text>
+                </Pressable>
+              </View>
+              {errors.general ? <Text style={s.error}>{errors.general}</Text> : null}
+              <Button title="Log in" icon="log-in-outline" loading={busy} onPress={submit} />
+              <Text style={[s.muted, styles.centred]}>
+                Use the same mobile number and password as on our website. Riders: use your rider login.
+              </Text>
+            </Card>
+
+            <View style={styles.newCustomer}>
+              <Text style={[s.muted, styles.centred]}>New customer?</Text>
+              <Button
+                title="Create an account"
+                variant="secondary"
+                onPress={() => router.push('/register')}
+                style={styles.stretch}
+              />
+            </View>
+
+            {business?.whatsapp ? (
+              <Text style={[s.muted, styles.centred]}>
+                Forgot your password?{' '}
+                <Text
+                  accessibilityRole="link"
+                  style={styles.link}
+                  onPress={() => openLink(whatsappUrl(business.whatsapp, FORGOT_MESSAGE + phone))}
+                >
+                  Ask us on WhatsApp
+                </Text>
+              </Text>
+            ) : null}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: '55%' },
+  circle: { position: 'absolute', borderRadius: radius.pill },
+  circleOne: { width: 220, height: 220, top: -60, right: -70, backgroundColor: colors.mint, opacity: 0.12 },
+  circleTwo: { width: 140, height: 140, top: 120, left: -50, backgroundColor: colors.sage, opacity: 0.14 },
+  circleThree: { width: 90, height: 90, top: 260, right: 30, backgroundColor: colors.water, opacity: 0.08 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 16 },
+  brand: { alignItems: 'center', gap: 6 },
+  logo: { width: 168, height: 165 },
+  centred: { textAlign: 'center' },
+  pills: { flexDirection: 'row', justifyContent: 'center', gap: 10, flexWrap: 'wrap' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: radius.pill,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  pillText: { fontSize: 12.5, fontWeight: '600', color: colors.forest },
+  card: { gap: 14 },
+  heading: { gap: 4 },
+  // Room for the Show/Hide toggle drawn over the field's right end.
+  passwordField: { paddingRight: 70 },
+  // Over the field itself: below the caption (its line and gap), as tall as the field.
+  toggle: { position: 'absolute', right: 16, top: 26, height: 52, justifyContent: 'center' },
+  toggleText: { fontSize: 13.5, fontWeight: '600', color: colors.water },
+  newCustomer: { gap: 10, alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  link: { fontWeight: '700', color: colors.water },
+});

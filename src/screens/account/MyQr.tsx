@@ -1,0 +1,160 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentProps, useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useSession } from '@/core/session';
+import { QrCode } from '@/screens/account/QrCode';
+import { Loading } from '@/ui/Loading';
+import { Notice } from '@/ui/Notice';
+import { Screen } from '@/ui/Screen';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { colors, gradients, radius } from '@/ui/theme';
+
+// A relative path: the @ alias does not reach the assets folder.
+const MARK = require('../../../assets/images/logo-mark.png');
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const STEPS: readonly { icon: Glyph; text: string }[] = [
+  {
+    icon: 'qr-code-outline',
+    text: 'Our rider scans your QR to record each delivery – bottles given, empties taken and cash.',
+  },
+  {
+    icon: 'alert-circle-outline',
+    text: 'If the QR sticker at your gate or reception is missing or damaged, open this screen and let the rider scan your phone.',
+  },
+  {
+    icon: 'shield-checkmark-outline',
+    text: 'Only Dulio riders and our office can open your details with this code.',
+  },
+];
+
+/** The customer's delivery QR code, for when the sticker at the gate is missing or damaged. */
+export function MyQr() {
+  const { me, refreshMe } = useSession();
+  const qr = me?.qr;
+
+  // Runs again only when the qr block changes (no record means no block), so a refresh that
+  // brings none asks for no other.
+  useEffect(() => {
+    if (!qr) void refreshMe();
+  }, [qr, refreshMe]);
+
+  if (!me) return <Loading />;
+
+  const name = me.customer.company_name || me.customer.name;
+  const company = qr?.kind === 'company';
+
+  return (
+    <Screen edges={NO_EDGES}>
+      {qr ? (
+        <LinearGradient colors={gradients.hero} start={START} end={END} style={styles.card}>
+          <View style={[styles.ring, styles.ringTop]} />
+          <View style={[styles.ring, styles.ringBottom]} />
+          <View style={styles.pill}>
+            <Ionicons name={company ? 'business' : 'home'} size={14} color={colors.white} />
+            <Text style={styles.pillText}>{company ? 'Company' : 'Home'}</Text>
+          </View>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.code}>{qr.code}</Text>
+          <View style={styles.qrBox}>
+            <QrCode value={qr.value} size={230} color={colors.forest} level="Q" />
+            <View style={styles.logo}>
+              <Image
+                source={MARK}
+                style={styles.logoImage}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+          </View>
+          <Text style={styles.show}>Show this to your Dulio rider</Text>
+        </LinearGradient>
+      ) : (
+        <Notice
+          type="warning"
+          text="Your QR code is not available yet. Please try again later or contact us."
+        />
+      )}
+      <Text style={[s.h2, styles.heading]}>When do I use this?</Text>
+      {STEPS.map((step) => (
+        <View key={step.icon} style={styles.step}>
+          <View style={styles.stepIcon}>
+            <Ionicons name={step.icon} size={18} color={colors.leafDark} />
+          </View>
+          <Text style={[s.text, styles.stepText]}>{step.text}</Text>
+        </View>
+      ))}
+    </Screen>
+  );
+}
+
+const NO_EDGES = [] as const;
+const START = { x: 0, y: 0 };
+const END = { x: 1, y: 1 };
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.xl,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingVertical: 26,
+    paddingHorizontal: 20,
+    gap: 10,
+  },
+  ring: {
+    position: 'absolute',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.14)',
+    borderRadius: 999,
+  },
+  ringTop: { width: 220, height: 220, top: -90, right: -80 },
+  ringBottom: { width: 180, height: 180, bottom: -70, left: -70 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
+  pillText: { color: colors.white, fontSize: 12.5, fontWeight: '600' },
+  name: { color: colors.white, fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  code: { color: colors.sage, fontSize: 12.5, fontWeight: '600', letterSpacing: 2 },
+  qrBox: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: 14,
+    marginTop: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    position: 'absolute',
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoImage: { width: 26, height: 32 },
+  show: { color: colors.white, fontSize: 14, fontWeight: '500', marginTop: 4 },
+  heading: { marginTop: 8 },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  stepIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    backgroundColor: colors.leafSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { flex: 1 },
+});

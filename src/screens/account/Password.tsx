@@ -1,0 +1,80 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { putPassword } from '@/core/backend';
+import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
+import { notify } from '@/ui/dialogs';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Input } from '@/ui/Input';
+import { Screen } from '@/ui/Screen';
+
+const FIELDS = ['current_password', 'password'] as const;
+
+const BOTTOM = ['bottom'] as const;
+
+export function Password() {
+  const router = useRouter();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [errors, setErrors] = useState<FieldErrors<(typeof FIELDS)[number]>>({});
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setErrors({});
+    setSaving(true);
+    try {
+      await putPassword(current, next);
+      notify('Password changed', 'Use your new password next time. Other phones have been logged out.');
+      if (router.canGoBack()) router.back();
+      else router.replace('/account');
+    } catch (failure) {
+      const found = fieldErrors(failure, FIELDS);
+      if (found) setErrors(found);
+      else notify('Could not change password', errorText(failure));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Screen edges={BOTTOM}>
+      <Card style={styles.card}>
+        <Input
+          label="Current password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          value={current}
+          onChangeText={setCurrent}
+          error={errors.current_password}
+        />
+        <Input
+          label="New password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          hint="At least 8 characters."
+          value={next}
+          onChangeText={setNext}
+          error={errors.password}
+        />
+        <Button
+          title="Change password"
+          icon="key"
+          loading={saving}
+          disabled={!current || !next}
+          onPress={save}
+        />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 14 },
+});

@@ -1,0 +1,156 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useRouter } from 'expo-router';
+import { Pressable } from 'react-native';
+
+import { useSession } from '@/core/session';
+import { deferred, fakeServer, reply } from '@/test/fakeServer';
+import { config, me, signedIn } from '@/test/fixtures';
+import { renderScreens } from '@/test/render';
+import { notify } from '@/ui/dialogs';
+import { Text } from '@/ui/Text';
+
+import { fieldTexts } from './formTesting';
+import { Profile } from './Profile';
+
+jest.mock('@/ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn() }));
+
+const LABELS = [
+  'Full name',
+  'Email (for invoices)',
+  'Other phone (optional)',
+  'Address',
+  'Landmark (optional)',
+] as const;
+
+const values = () => LABELS.map((label) => screen.getByLabelText(label).props.value);
+
+function withCustomer(customer: Record<string, unknown>, user: Record<string, unknown> = {}) {
+  return { ...me, user: { ...me.user, ...user }, customer: { ...me.customer, ...customer } };
+}
+
+// Opens the form only once the record is there, as the Account tab does.
+function ProfileWhenReady() {
+  return useSession().me ? <Profile /> : <Text>Waiting</Text>;
+}
+
+function AccountStub() {
+  const router = useRouter();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => router.push('/profile')}>
+      <Text>Account tab</Text>
+    </Pressable>
+  );
+}
+
+function open(record: unknown = me, extra: Record<string, unknown> = {}, url = '/profile') {
+  signedIn();
+  const server = fakeServer({ 'GET /app/config': config, 'GET /me': record, 'PUT /me': {}, ...extra });
+  const view = renderScreens({ profile: ProfileWhenReady, account: AccountStub }, url);
+  return { server, view };
+}
+
+beforeEach(() => jest.mocked(notify).mockClear());
+
+describe('Profile', () => {
+  it.each([
+    ['its own details', me, ['Ayesha Khan', 'ayesha@example.com', '', '12 Canal View', ''], 'Model Town'],
+    [
+      'no e-mail of its own',
+      withCustomer({ email: null, alt_phone: '0321', landmark: 'Mosque', area: null }),
+      ['Ayesha Khan', 'ayesha@example.com', '0321', '12 Canal View', 'Mosque'],
+      '—',
+    ],
+    [
+      'an empty e-mail of its own',
+      withCustomer({ email: '' }, { email: 'login@example.com' }),
+      ['Ayesha Khan', '', '', '12 Canal View', ''],
+      'Model Town',
+    ],
+  ])('starts from a customer with %s', async (_case, record, expected, area) => {
+    open(record);
+    await screen.findByRole('button', { name: 'Save' });
+    expect(values()).toEqual(expected);
+    expect(
+      screen.getByText(
+        `Login number 03001234567 and delivery area ${area} can only be changed by our office – just message us.`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['fills an untouched form', {}, ['Ayesha Khan', 'ayesha@example.com', '', '12 Canal View', '']],
+    ['keeps a typed address', { Address: 'Typed street' }, ['', '', '', 'Typed street', '']],
+  ])('when the record comes late %s', async (_case, typed, expected) => {
+    const late = deferred();
+    signedIn();
+    fakeServer({ 'GET /app/config': config, 'GET /me': () => late.promise });
+    renderScreens({ profile: Profile }, '/profile');
+    await screen.findByRole('button', { name: 'Save' });
+    expect(values()).toEqual(['', '', '', '', '']);
+    for (const [label, text] of Object.entries(typed))
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    late.resolve(me);
+    await waitFor(() => expect(values()).toEqual(expected));
+  });
+
+  it('sends null for emptied optional fields and refreshes the record', async () => {
+    const { server } = open(withCustomer({ email: null, alt_phone: '0321', landmark: 'Mosque' }));
+    await screen.findByRole('button', { name: 'Save' });
+    for (const label of ['Full name', 'Other phone (optional)', 'Address', 'Landmark (optional)']) {
+      fireEvent.changeText(screen.getByLabelText(label), '');
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(notify).toHaveBeenCalledWith('Saved', 'Your details have been updated.'));
+    expect(server.sent('PUT /me')[0].body).toEqual({
+      name: '',
+      email: 'ayesha@example.com',
+      alt_phone: null,
+      address: '',
+      landmark: null,
+    });
+    expect(server.sent('GET /me')).toHaveLength(2);
+  });
+
+  it.each([
+    ['going back', true],
+    ['opening the Account tab', false],
+  ])('after saving ends by %s', async (_case, stacked) => {
+    const { server, view } = open(me, {}, stacked ? '/account' : '/profile');
+    if (stacked) fireEvent.press(await screen.findByRole('button', { name: 'Account tab' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Account tab')).toBeTruthy();
+    expect(view.getPathname()).toBe('/account');
+    expect(server.sent('PUT /me')[0].body).toMatchObject({ email: 'ayesha@example.com', landmark: null });
+    // One Account screen, whichever way it was reached.
+    expect(view.getRouterState()?.routes[0].state?.routes.map((r) => r.name)).toEqual(['account']);
+  });
+
+  it.each([
+    [
+      'field errors under their fields only',
+      reply(422, {
+        message: 'The email must be valid.',
+        errors: { email: ['The email must be valid.'], code: ['Not yours.'] },
+      }),
+      ['Email (for invoices)', 'The email must be valid.'],
+      undefined,
+    ],
+    [
+      'any other failure in a dialog only',
+      reply(500),
+      ['Email (for invoices)'],
+      ['Could not save', 'Our server had a problem. Please try again in a moment.'],
+    ],
+  ])('shows %s', async (_case, answer, emailBlock, dialog) => {
+    const { server } = open(me, { 'PUT /me': answer });
+    fireEvent.changeText(await screen.findByLabelText('Email (for invoices)'), 'not an address');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+    await waitFor(() => expect(server.sent('PUT /me')).toHaveLength(1));
+    expect(fieldTexts('Email (for invoices)')).toEqual(emailBlock);
+    expect(screen.queryByText('Not yours.')).toBeNull();
+    expect(jest.mocked(notify).mock.calls).toEqual(dialog ? [dialog] : []);
+    expect(screen.getByLabelText('Email (for invoices)').props.value).toBe('not an address');
+    expect(server.sent('GET /me')).toHaveLength(1);
+  });
+});

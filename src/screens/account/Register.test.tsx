@@ -1,0 +1,249 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, fakeServer, reply } from '@/test/fakeServer';
+import { resetStorage } from '@/test/fakeStorage';
+import { config, me } from '@/test/fixtures';
+import { renderScreens } from '@/test/render';
+import { Text } from '@/ui/Text';
+
+import { fieldTexts } from './formTesting';
+import { Register } from './Register';
+
+const areas = {
+  data: [
+    { id: 3, name: 'Model Town' },
+    { id: 5, name: 'Gulberg' },
+  ],
+};
+const SEND = 'POST /auth/register/send-code';
+const ASK_FOR_CODE = 'Tap "Send code" to get a verification code by email.';
+
+function LoginStub() {
+  return <Text>Login screen</Text>;
+}
+
+async function open(routes: Record<string, unknown> = {}) {
+  const server = fakeServer({
+    'GET /app/config': config,
+    'GET /areas': areas,
+    [SEND]: { resend_in: 0 },
+    'POST /auth/register': { token: 'tok-new', role: 'customer' },
+    'GET /me': me,
+    ...routes,
+  });
+  const view = renderScreens({ login: LoginStub, register: Register }, '/register');
+  await waitFor(() => expect(server.sent('GET /areas')).toHaveLength(1));
+  return { server, view };
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const sendButton = () => screen.getByRole('button', { name: /code/ });
+
+async function sendCodeTo(email: string) {
+  type('Email', email);
+  press(/code/);
+  await screen.findByText(`Code sent to ${email.trim()}. Check your inbox (and spam).`);
+}
+
+/** How many repeating timers started from now on are still running. */
+function watchIntervals() {
+  const started = jest.spyOn(global, 'setInterval');
+  const stopped = jest.spyOn(global, 'clearInterval');
+  return () => started.mock.results.filter((r) => !stopped.mock.calls.some(([id]) => id === r.value)).length;
+}
+
+beforeEach(() => resetStorage());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('Register', () => {
+  it('asks for a code before anything else and sends nothing', async () => {
+    const { server } = await open();
+    expect(await screen.findByRole('button', { name: 'Gulberg' })).toBeTruthy();
+    type('Full name', 'Ayesha');
+    press('Create account');
+    await waitFor(() => expect(fieldTexts('Email')).toEqual(['Email', ASK_FOR_CODE]));
+    expect(fieldTexts('Full name')).toEqual(['Full name']);
+    expect(server.sent('POST /auth/register')).toHaveLength(0);
+    expect(server.sent(SEND)).toHaveLength(0);
+  });
+
+  it('shows the areas failure and sends no area', async () => {
+    const { server } = await open({ 'GET /areas': reply(500) });
+    expect(await screen.findByText('Our server had a problem. Please try again in a moment.')).toBeTruthy();
+    await sendCodeTo('a@b.co');
+    press('Create account');
+    await waitFor(() => expect(server.sent('POST /auth/register')).toHaveLength(1));
+    expect(server.sent('POST /auth/register')[0].body).toMatchObject({ area_id: null });
+  });
+
+  it.each([
+    [
+      'nothing chosen or typed but the required',
+      {},
+      { name: null },
+      { name: '', phone: ' 0300 1234567 ', area_id: null, address: '', landmark: null },
+    ],
+    [
+      'everything',
+      {
+        'Full name': 'Ayesha ',
+        'House / office address': ' 12 Canal View ',
+        'Landmark (optional)': 'Near park ',
+      },
+      { name: 'Ayesha ' },
+      {
+        name: 'Ayesha ',
+        phone: ' 0300 1234567 ',
+        area_id: 5,
+        address: ' 12 Canal View ',
+        landmark: 'Near park ',
+      },
+    ],
+  ])('registers with %s', async (_case, typed, sendBody, body) => {
+    const { server } = await open();
+    await screen.findByRole('button', { name: 'Gulberg' });
+    for (const [label, text] of Object.entries(typed)) type(label, text);
+    if (body.area_id) press('Gulberg');
+    type('Mobile number', ' 0300 1234567 ');
+    type('Password', ' secret pw ');
+    await sendCodeTo('  ayesha@example.com ');
+    expect(server.sent(SEND)[0].body).toEqual({ email: 'ayesha@example.com', ...sendBody });
+    type('Verification code', '123456');
+    press('Create account');
+    await waitFor(() => expect(server.sent('POST /auth/register')).toHaveLength(1));
+    expect(server.sent('POST /auth/register')[0].body).toEqual({
+      ...body,
+      email: 'ayesha@example.com',
+      otp: '123456',
+      password: ' secret pw ',
+      device_name: 'Android phone',
+      platform: 'android',
+    });
+    // The gate opens the customer tabs; the screen itself stays where it is.
+    await waitFor(() => expect(server.sent('GET /me')).toHaveLength(1));
+    expect(screen.getByText('Create your account')).toBeTruthy();
+  });
+
+  it('keeps only the digits of a pasted code, six at most', async () => {
+    await open();
+    type('Verification code', 'Code: 12 ab 34-5x6 789');
+    expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
+  });
+
+  it.each(['ayesha@example', 'ay esha@example.com', '@example.com'])(
+    'refuses %p and keeps the other errors',
+    async (bad) => {
+      const { server } = await open({
+        'POST /auth/register': reply(422, {
+          message: 'The name field is required.',
+          errors: { name: ['The name field is required.'], area_id: ['The area id field is required.'] },
+        }),
+      });
+      await sendCodeTo('a@b.co');
+      press('Create account');
+      await waitFor(() =>
+        expect(fieldTexts('Full name')).toEqual(['Full name', 'The name field is required.']),
+      );
+      expect(screen.getByText('Please choose your area.')).toBeTruthy();
+      expect(screen.queryByText('The area id field is required.')).toBeNull();
+
+      type('Email', bad);
+      press(/code/);
+      expect(fieldTexts('Email')).toEqual(['Email', 'Enter a valid email first.']);
+      expect(fieldTexts('Full name')).toEqual(['Full name', 'The name field is required.']);
+      expect(screen.getByText('Please choose your area.')).toBeTruthy();
+      expect(server.sent(SEND)).toHaveLength(1);
+    },
+  );
+
+  it('shows a send-code failure under the e-mail and a register failure as the general line', async () => {
+    const { server } = await open({
+      [SEND]: reply(422, { message: 'Taken.', errors: { email: ['This email is already registered.'] } }),
+      'POST /auth/register': new TypeError('offline'),
+    });
+    type('Email', 'a@b.co');
+    press('Send code');
+    await waitFor(() => expect(fieldTexts('Email')).toEqual(['Email', 'This email is already registered.']));
+    expect(sendButton()).toBeEnabled();
+
+    server.on(SEND, {});
+    await sendCodeTo('a@b.co');
+    expect(fieldTexts('Email')).toEqual(['Email']);
+    press('Create account');
+    expect(
+      await screen.findByText('No internet connection. Please check your connection and try again.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [{}, 60],
+    [{ resend_in: 3 }, 3],
+    [{ resend_in: 0 }, 0],
+  ])('after an answer %p counts down from %p', async (answer, start) => {
+    await open({ [SEND]: answer });
+    jest.useFakeTimers();
+    const running = watchIntervals();
+    await sendCodeTo('a@b.co');
+    for (let n = start; n > 0; n--) {
+      expect(sendButton()).toHaveProp('accessibilityLabel', `Resend code in ${n}s`);
+      expect(sendButton()).toBeDisabled();
+      act(() => jest.advanceTimersByTime(1000));
+    }
+    expect(sendButton()).toHaveProp('accessibilityLabel', 'Resend code');
+    expect(sendButton()).toBeEnabled();
+    expect(running()).toBe(0);
+  });
+
+  it('forgets the code when the address changes, but not the countdown', async () => {
+    const { server } = await open({ [SEND]: { resend_in: 2 } });
+    jest.useFakeTimers();
+    await sendCodeTo('a@b.co');
+    expect(screen.queryByText("We'll email you a 6-digit code to verify it.")).toBeNull();
+
+    type('Email', 'c@d.co');
+    type('Email', 'a@b.co');
+    expect(screen.queryByText(/Code sent to/)).toBeNull();
+    expect(fieldTexts('Email')).toEqual(['Email', "We'll email you a 6-digit code to verify it."]);
+    expect(sendButton()).toHaveProp('accessibilityLabel', 'Resend code in 2s');
+    expect(sendButton()).toBeDisabled();
+    press('Create account');
+    expect(fieldTexts('Email')).toEqual(['Email', ASK_FOR_CODE]);
+
+    act(() => jest.advanceTimersByTime(2000));
+    expect(sendButton()).toHaveProp('accessibilityLabel', 'Send code');
+    expect(sendButton()).toBeEnabled();
+    expect(server.sent('POST /auth/register')).toHaveLength(0);
+  });
+
+  it('stops its ticker when it closes, also for a code that arrives after', async () => {
+    const { view } = await open({ [SEND]: { resend_in: 30 } });
+    const running = watchIntervals();
+    await sendCodeTo('a@b.co');
+    expect(running()).toBe(1);
+    view.unmount();
+    expect(running()).toBe(0);
+  });
+
+  it('starts no ticker for a code that arrives after it closed', async () => {
+    const late = deferred();
+    const { view, server } = await open({ [SEND]: () => late.promise });
+    const running = watchIntervals();
+    type('Email', 'a@b.co');
+    press('Send code');
+    await waitFor(() => expect(server.sent(SEND)).toHaveLength(1));
+    view.unmount();
+    await act(async () => late.resolve({ resend_in: 30 }));
+    expect(running()).toBe(0);
+  });
+
+  it('goes back to the login screen', async () => {
+    const { view } = await open();
+    press('I already have an account');
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+  });
+});

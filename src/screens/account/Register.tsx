@@ -1,0 +1,287 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { getAreas, sendRegisterCode } from '@/core/backend';
+import type { Area } from '@/core/records/account';
+import { useSession } from '@/core/session';
+import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
+import { Input } from '@/ui/Input';
+import { Notice } from '@/ui/Notice';
+import { Screen } from '@/ui/Screen';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+
+type Form = {
+  name: string;
+  phone: string;
+  email: string;
+  otp: string;
+  /** null while no area is chosen. */
+  area_id: number | null;
+  address: string;
+  landmark: string;
+  password: string;
+};
+
+const FIELDS = ['name', 'phone', 'email', 'otp', 'area_id', 'address', 'landmark', 'password'] as const;
+type Errors = FieldErrors<(typeof FIELDS)[number] | 'general'>;
+
+const EMPTY: Form = {
+  name: '',
+  phone: '',
+  email: '',
+  otp: '',
+  area_id: null,
+  address: '',
+  landmark: '',
+  password: '',
+};
+
+const EMAIL = /^\S+@\S+\.\S+$/;
+const DEFAULT_WAIT = 60;
+
+// No header above and no tab bar below: the form keeps clear of both system bars.
+const SIDES = ['top', 'bottom'] as const;
+
+/** Only the digits of a typed or pasted code, at most six. */
+const codeDigits = (typed: string) => typed.replace(/\D/g, '').slice(0, 6);
+
+export function Register() {
+  const router = useRouter();
+  const { register } = useSession();
+  const [areas, setAreas] = useState<Area[]>([]);
+  const [areasError, setAreasError] = useState<string>();
+  const [form, setForm] = useState<Form>(EMPTY);
+  const [errors, setErrors] = useState<Errors>({});
+  const [registering, setRegistering] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [sentTo, setSentTo] = useState<string>();
+  const [countdown, setCountdown] = useState(0);
+  const left = useRef(0);
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const open = useRef(true);
+
+  const stopTicker = () => {
+    if (ticker.current !== undefined) clearInterval(ticker.current);
+    ticker.current = undefined;
+  };
+
+  useEffect(() => {
+    open.current = true;
+    getAreas()
+      .then((list) => {
+        if (open.current) setAreas(list);
+      })
+      .catch((failure: unknown) => {
+        if (open.current) setAreasError(errorText(failure));
+      });
+    return () => {
+      open.current = false;
+      stopTicker();
+    };
+  }, []);
+
+  const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
+
+  const changeEmail = (text: string) => {
+    set('email', text);
+    if (sentTo !== undefined && text.trim() !== sentTo) setSentTo(undefined);
+  };
+
+  const startCountdown = (seconds: number) => {
+    stopTicker();
+    left.current = seconds;
+    setCountdown(seconds);
+    if (seconds <= 0) return;
+    ticker.current = setInterval(() => {
+      const was = left.current;
+      left.current = Math.max(0, was - 1);
+      setCountdown(left.current);
+      if (was <= 1) stopTicker();
+    }, 1000);
+  };
+
+  const sendCode = async () => {
+    const email = form.email.trim();
+    if (!EMAIL.test(email)) {
+      setErrors((e) => ({ ...e, email: 'Enter a valid email first.' }));
+      return;
+    }
+    setSending(true);
+    setErrors(({ email: _email, otp: _otp, ...rest }) => rest);
+    try {
+      const answer = await sendRegisterCode(email, form.name === '' ? null : form.name);
+      // A code that arrives after the screen closed must not start a ticker nobody stops.
+      if (!open.current) return;
+      setSentTo(email);
+      startCountdown(Math.max(0, Math.floor(answer.resend_in ?? DEFAULT_WAIT)));
+    } catch (failure) {
+      setErrors((e) => ({ ...e, email: errorText(failure) }));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const submit = async () => {
+    setErrors({});
+    const email = form.email.trim();
+    if (sentTo === undefined || sentTo !== email) {
+      setErrors({ email: 'Tap "Send code" to get a verification code by email.' });
+      return;
+    }
+    setRegistering(true);
+    try {
+      await register({
+        name: form.name,
+        phone: form.phone,
+        email,
+        otp: form.otp.trim(),
+        area_id: form.area_id,
+        address: form.address,
+        landmark: form.landmark === '' ? null : form.landmark,
+        password: form.password,
+      });
+    } catch (failure) {
+      setErrors(fieldErrors(failure, FIELDS) ?? { general: errorText(failure) });
+    } finally {
+      setRegistering(false);
+    }
+  };
+
+  const sendTitle = sending
+    ? 'Sending…'
+    : countdown > 0
+      ? `Resend code in ${countdown}s`
+      : sentTo !== undefined
+        ? 'Resend code'
+        : 'Send code';
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <Screen edges={SIDES}>
+        <View style={styles.heading}>
+          <Text style={s.title}>Create your account</Text>
+          <Text style={s.muted}>Order water in seconds, track deliveries and see your bills.</Text>
+        </View>
+
+        {areasError ? <Notice type="error" text={areasError} /> : null}
+
+        <Card style={styles.card}>
+          <Input
+            label="Full name"
+            autoComplete="name"
+            textContentType="name"
+            autoCapitalize="words"
+            value={form.name}
+            onChangeText={(t) => set('name', t)}
+            error={errors.name}
+          />
+          <Input
+            label="Mobile number"
+            placeholder="03XX-XXXXXXX"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            hint="You'll log in with this number."
+            value={form.phone}
+            onChangeText={(t) => set('phone', t)}
+            error={errors.phone}
+          />
+          <Input
+            label="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            hint={sentTo === undefined ? "We'll email you a 6-digit code to verify it." : undefined}
+            value={form.email}
+            onChangeText={changeEmail}
+            error={errors.email}
+          />
+          <Button
+            title={sendTitle}
+            variant="secondary"
+            icon="mail-outline"
+            loading={sending}
+            disabled={countdown > 0}
+            onPress={sendCode}
+          />
+          {sentTo !== undefined ? (
+            <Notice type="success" text={`Code sent to ${sentTo}. Check your inbox (and spam).`} />
+          ) : null}
+          <Input
+            label="Verification code"
+            placeholder="6-digit code"
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            // No native length limit: it would cut a pasted text before its digits are picked out.
+            value={form.otp}
+            onChangeText={(t) => set('otp', codeDigits(t))}
+            error={errors.otp}
+          />
+          <View style={styles.areas}>
+            <Text style={s.label}>Delivery area</Text>
+            <View style={styles.chips}>
+              {areas.map((area) => (
+                <Chip
+                  key={area.id}
+                  label={area.name}
+                  active={form.area_id === area.id}
+                  onPress={() => set('area_id', area.id)}
+                />
+              ))}
+            </View>
+            {errors.area_id ? <Text style={s.error}>Please choose your area.</Text> : null}
+          </View>
+          <Input
+            label="House / office address"
+            placeholder="House no., street, block"
+            autoComplete="street-address"
+            textContentType="fullStreetAddress"
+            value={form.address}
+            onChangeText={(t) => set('address', t)}
+            error={errors.address}
+          />
+          <Input
+            label="Landmark (optional)"
+            placeholder="Near…"
+            value={form.landmark}
+            onChangeText={(t) => set('landmark', t)}
+            error={errors.landmark}
+          />
+          <Input
+            label="Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
+            hint="At least 8 characters."
+            value={form.password}
+            onChangeText={(t) => set('password', t)}
+            error={errors.password}
+          />
+          {errors.general ? <Text style={s.error}>{errors.general}</Text> : null}
+          <Button title="Create account" icon="person-add-outline" loading={registering} onPress={submit} />
+        </Card>
+
+        <Button title="I already have an account" variant="ghost" onPress={back} />
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: { gap: 4 },
+  card: { gap: 14 },
+  areas: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
