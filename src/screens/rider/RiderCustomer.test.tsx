@@ -1,0 +1,406 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { Alert, Text } from 'react-native';
+
+import { deferred, fakeServer, reply } from '@/test/fakeServer';
+import { config, signedIn } from '@/test/fixtures';
+import { renderScreens } from '@/test/render';
+import { Stepper } from '@/ui/Stepper';
+
+import { RiderCustomer } from './RiderCustomer';
+
+const order = (id: number, more: object = {}) => ({
+  id,
+  order_number: `DW-${id}`,
+  delivery_date: '2025-03-10',
+  total: 1000,
+  items: 'Bottle 19L × 3',
+  filled: 3,
+  empties: 2,
+  ...more,
+});
+
+type Profile = {
+  customer?: object;
+  open_orders?: object[];
+  products?: object[];
+  recent?: object[];
+};
+
+const profile = ({ customer, ...rest }: Profile = {}) => ({
+  customer: {
+    id: 5,
+    kind: 'company',
+    kind_label: 'Business',
+    name: 'Sara Ali',
+    company_name: 'Acme Ltd',
+    code: 'DC-00005',
+    area: 'Gulberg',
+    address: '1 Main Road',
+    bottles: 6,
+    balance: '250.50',
+    phone: '0300-1234567',
+    maps_url: 'https://maps.example/5',
+    status: 'active',
+    can_order: true,
+    ...customer,
+  },
+  open_orders: [order(31), order(32, { filled: 1, empties: 1, total: 400, notes: 'Ring twice' })],
+  // Listed out of id order on purpose: the request sends lines by ascending id.
+  products: [
+    { id: 9, name: 'Cups', price: '50', unit_label: 'per pack', is_returnable: false },
+    { id: 2, name: 'Bottle 19L', price: '200', unit_label: 'per bottle', is_returnable: true },
+  ],
+  recent: [{ date: '2025-03-01', items: 'Bottle 19L × 2', filled: 2, empties: 1 }],
+  ...rest,
+});
+
+const routes = {
+  'rider/_layout': () => (
+    <Stack>
+      <Stack.Screen name="customer/[id]" options={{ title: 'Customer' }} />
+    </Stack>
+  ),
+  'rider/index': () => <Text>Rider home</Text>,
+  'rider/scan': () => <Text>Scan screen</Text>,
+  'rider/customer/[id]': RiderCustomer,
+};
+
+async function open(answer: unknown, url = '/rider/customer/5', more: Record<string, unknown> = {}) {
+  const server = fakeServer({
+    'GET /app/config': config,
+    'GET /rider/customers/5': answer,
+    ...more,
+  });
+  const view = renderScreens(routes, url);
+  await screen.findByText('What are you delivering?');
+  return { server, view };
+}
+
+const count = (label: string) => Number(screen.getByTestId(`${label} value`).props.children);
+const counters = () => [count('Filled bottles given'), count('Empty bottles taken')];
+const product = (name: string) => within(screen.getByLabelText(name));
+const cashField = () => screen.getByLabelText('Cash collected (Rs.)');
+const chosen = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.props.accessibilityState?.selected)
+    .map((r) => within(r).getAllByText(/DW-|➕/)[0].props.children);
+// The native stack hands the title to its header config rather than drawing it as text.
+const headerTitle = () => {
+  const headers = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig');
+  return headers[headers.length - 1]?.props.title;
+};
+const save = () => act(async () => fireEvent.press(screen.getByText('Save delivery')));
+
+beforeEach(() => signedIn('rider'));
+
+describe('choosing what is delivered', () => {
+  it.each([
+    ['the preferred order', '/rider/customer/5?order=32', profile(), ['DW-32 · Mon, 10 Mar'], [1, 1]],
+    ['the first order without a preference', '/rider/customer/5', profile(), ['DW-31 · Mon, 10 Mar'], [3, 2]],
+    [
+      'the first order for an unknown one',
+      '/rider/customer/5?order=77',
+      profile(),
+      ['DW-31 · Mon, 10 Mar'],
+      [3, 2],
+    ],
+    [
+      'the unbooked option without open orders',
+      '/rider/customer/5?order=31',
+      profile({ open_orders: [] }),
+      ['➕ No order booked – record delivery'],
+      [0, 0],
+    ],
+  ])('chooses %s', async (_, url, answer, option, startCounts) => {
+    await open(answer, url);
+    expect(chosen()).toEqual(option);
+    expect(counters()).toEqual(startCounts);
+  });
+
+  it.each([
+    ['new deliveries are not allowed', { customer: { can_order: false } }],
+    ['there are no products', { products: [] }],
+  ])('warns and offers no form without open orders when %s', async (_, override) => {
+    await open(profile({ open_orders: [], ...override }));
+    expect(
+      screen.getByText(
+        'No booked order, and new deliveries are not allowed for this customer. Call the office.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Save delivery')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByLabelText('Bottle 19L')).toBeNull();
+  });
+
+  it('offers no unbooked option when it is not allowed, and serves the order', async () => {
+    await open(profile({ customer: { can_order: false } }));
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.queryByText(/➕/)).toBeNull();
+    expect(screen.getByText('Save delivery')).toBeTruthy();
+  });
+
+  it('moves both counters with returnable products only, never below 0 and up to the bounds', async () => {
+    await open(profile());
+    fireEvent.press(screen.getByText('➕ Extra delivery (not booked)'));
+    expect(counters()).toEqual([0, 0]);
+
+    for (let i = 0; i < 3; i++) fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+    expect(counters()).toEqual([3, 3]);
+    for (let i = 0; i < 2; i++) fireEvent.press(product('Bottle 19L').getByLabelText('Less'));
+    expect(counters()).toEqual([1, 1]);
+
+    fireEvent.press(screen.getByLabelText('Less Filled bottles given'));
+    fireEvent.press(product('Bottle 19L').getByLabelText('Less'));
+    expect(counters()).toEqual([0, 0]);
+
+    fireEvent.press(product('Cups').getByLabelText('More'));
+    expect(counters()).toEqual([0, 0]);
+    expect(screen.getByText('About Rs. 50 + delivery (office prices apply)')).toBeTruthy();
+
+    const [cups] = screen.UNSAFE_getAllByType(Stepper);
+    act(() => cups.props.onChange(600));
+    expect(product('Cups').getByText('500')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Less Empty bottles taken'));
+    expect(count('Empty bottles taken')).toBe(0);
+  });
+
+  it('stops the counters at 1000', async () => {
+    await open(profile({ open_orders: [order(31, { filled: 999, empties: 999 })] }));
+    for (let i = 0; i < 2; i++) fireEvent.press(screen.getByLabelText('More Filled bottles given'));
+    expect(counters()).toEqual([1000, 999]);
+  });
+
+  it('starts the form afresh on every choice but keeps the note', async () => {
+    await open(profile());
+    fireEvent.press(screen.getByText('➕ Extra delivery (not booked)'));
+    fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+    fireEvent.changeText(cashField(), '300');
+    fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Left at the gate');
+
+    fireEvent.press(screen.getByText('➕ Extra delivery (not booked)'));
+
+    expect(product('Bottle 19L').getByText('0')).toBeTruthy();
+    expect(counters()).toEqual([0, 0]);
+    expect(cashField().props.value).toBe('');
+    expect(screen.getByLabelText('Note (optional)').props.value).toBe('Left at the gate');
+
+    fireEvent.changeText(cashField(), '300');
+    fireEvent.press(screen.getByText('DW-32 · Mon, 10 Mar'));
+    expect(counters()).toEqual([1, 1]);
+    expect(cashField().props.value).toBe('');
+  });
+});
+
+describe('cash', () => {
+  it('suggests the order and the order with dues, rounded to whole rupees', async () => {
+    await open(profile());
+    expect(screen.getByText('Order Rs. 1,000')).toBeTruthy();
+    fireEvent.press(screen.getByText('With dues Rs. 1,250.50'));
+    expect(cashField().props.value).toBe('1251');
+    fireEvent.press(screen.getByText('Order Rs. 1,000'));
+    expect(cashField().props.value).toBe('1000');
+  });
+
+  it('suggests the dues alone for an unbooked delivery with nothing set, and adds the estimate', async () => {
+    await open(profile({ open_orders: [] }));
+    expect(screen.queryByText(/^Order /)).toBeNull();
+    expect(screen.getByText('With dues Rs. 250.50')).toBeTruthy();
+    fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+    expect(screen.getByText('With dues Rs. 450.50')).toBeTruthy();
+  });
+
+  it.each([
+    ['0', 'Amount due', 'Rs. 0'],
+    ['-300', 'Advance', 'Rs. 300'],
+  ])('offers no dues chip for a balance of %s and shows %s %s', async (balance, label, amount) => {
+    await open(profile({ customer: { balance } }));
+    expect(screen.queryByText(/^With dues/)).toBeNull();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(amount)).toBeTruthy();
+  });
+
+  it('keeps only digits and points as typed', async () => {
+    await open(profile());
+    fireEvent.changeText(cashField(), 'Rs 1,2a0.5.');
+    expect(cashField().props.value).toBe('120.5.');
+  });
+});
+
+describe('saving', () => {
+  const saved = (
+    delivery: object,
+    next = profile({ open_orders: [order(32, { filled: 1, empties: 1 })] }),
+  ) => ({
+    delivery,
+    profile: next,
+  });
+
+  it.each([
+    [
+      'a booked order with an empty cash field',
+      () => undefined,
+      { order_id: 31, lines: [], filled: 3, empties: 2, cash: 0, notes: null },
+    ],
+    [
+      'an unbooked delivery with typed cash and a note',
+      () => {
+        fireEvent.press(screen.getByText('➕ Extra delivery (not booked)'));
+        fireEvent.press(product('Cups').getByLabelText('More'));
+        fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+        fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+        fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+        fireEvent.changeText(cashField(), '150');
+        fireEvent.changeText(screen.getByLabelText('Note (optional)'), ' gate ');
+      },
+      {
+        order_id: null,
+        lines: [
+          { product_id: 2, quantity: 3 },
+          { product_id: 9, quantity: 1 },
+        ],
+        filled: 3,
+        empties: 3,
+        cash: '150',
+        notes: ' gate ',
+      },
+    ],
+  ])('sends %s as the table gives it', async (_, fill, body) => {
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': saved({ filled: 3, empties: 2, cash: 0 }),
+    });
+    fill();
+    await save();
+    expect(server.sent('POST /rider/customers/5/deliver').map((r) => r.body)).toEqual([body]);
+  });
+
+  it.each([
+    [
+      { filled: 3, empties: 2, cash: '1000.00', earned: 60 },
+      'Saved ✓ 3 bottle(s) given, 2 empties taken, cash Rs. 1,000. You earned Rs. 60 💰',
+      'Acme Ltd\nYou earned Rs. 60 💰',
+    ],
+    [
+      { filled: 3, empties: 2, cash: 0, earned: 60 },
+      'Saved ✓ 3 bottle(s) given, 2 empties taken. You earned Rs. 60 💰',
+      'Acme Ltd\nYou earned Rs. 60 💰',
+    ],
+    [
+      { filled: 1, empties: 0, cash: 500, earned: 0 },
+      'Saved ✓ 1 bottle(s) given, 0 empties taken, cash Rs. 500.',
+      'Acme Ltd',
+    ],
+    [
+      { filled: 1, empties: 0, cash: 500 },
+      'Saved ✓ 1 bottle(s) given, 0 empties taken, cash Rs. 500.',
+      'Acme Ltd',
+    ],
+  ])('sums up the recorded visit %p', async (delivery, notice, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await open(profile(), '/rider/customer/5', { 'POST /rider/customers/5/deliver': saved(delivery) });
+    fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Gate');
+    await save();
+
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('Delivery saved ✓', message);
+    alert.mockRestore();
+  });
+
+  it('goes on with the returned profile: the next open order chosen, the note emptied', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': saved({ filled: 3, empties: 2, cash: 0 }),
+    });
+    fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Gate');
+    fireEvent.changeText(cashField(), '1000');
+    await save();
+
+    await waitFor(() => expect(chosen()).toEqual(['DW-32 · Mon, 10 Mar']));
+    expect(screen.queryByText('DW-31 · Mon, 10 Mar')).toBeNull();
+    expect(counters()).toEqual([1, 1]);
+    expect(cashField().props.value).toBe('');
+    expect(screen.getByLabelText('Note (optional)').props.value).toBe('');
+    expect(screen.getByText(/^Saved ✓/)).toBeTruthy();
+  });
+
+  it('keeps every value after a failed save and sends them again', async () => {
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': reply(422, {
+        message: 'The given data was invalid.',
+        errors: { cash: ['Cash is more than the order and dues.'] },
+      }),
+    });
+    fireEvent.changeText(cashField(), '99999');
+    await save();
+
+    expect(await screen.findByText('Cash is more than the order and dues.')).toBeTruthy();
+    expect(cashField().props.value).toBe('99999');
+    await save();
+    const bodies = server.sent('POST /rider/customers/5/deliver').map((r) => r.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+  });
+
+  it('sends one request for quick presses', async () => {
+    const answer = deferred();
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => answer.promise,
+    });
+    fireEvent.press(screen.getByText('Save delivery'));
+    fireEvent.press(screen.getByLabelText('Save delivery'));
+    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
+    await act(async () => answer.resolve(reply(500, {})));
+  });
+});
+
+it('shows the customer card, the warning and the recent deliveries, and titles the header', async () => {
+  await open(profile({ customer: { status: 'suspended', notes: 'Dog at the gate' } }));
+
+  for (const text of [
+    'Acme Ltd',
+    'Contact: Sara Ali',
+    'DC-00005 · Gulberg',
+    '📍 1 Main Road',
+    '📝 Dog at the gate',
+    'Rs. 250.50',
+    '📝 Ring twice',
+    'Sat, 1 Mar · Bottle 19L × 2',
+    '2↓ 1↑',
+    'This account is suspended. Complete booked orders only – call the office before a new delivery.',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getByText('Amount due')).toBeTruthy();
+  await waitFor(() => expect(headerTitle()).toBe('Company'));
+});
+
+it('offers to try again after a failed load', async () => {
+  const server = fakeServer({
+    'GET /app/config': config,
+    'GET /rider/customers/5': reply(500, { message: 'Down.' }),
+  });
+  renderScreens(routes, '/rider/customer/5');
+  expect(await screen.findByText('Down.')).toBeTruthy();
+  expect(headerTitle()).toBe('Customer');
+
+  server.on('GET /rider/customers/5', profile({ customer: { kind: 'home', company_name: null } }));
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText('What are you delivering?')).toBeTruthy();
+  await waitFor(() => expect(headerTitle()).toBe('Home'));
+});
+
+it('puts a new scan screen in its place', async () => {
+  fakeServer({ 'GET /app/config': config, 'GET /rider/customers/5': profile() });
+  const view = renderScreens(routes, '/rider');
+  await screen.findByText('Rider home');
+  act(() => router.push('/rider/customer/5'));
+  await screen.findByText('What are you delivering?');
+
+  fireEvent.press(screen.getByText('Scan next customer'));
+  expect(await screen.findByText('Scan screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/rider/scan');
+  act(() => router.back());
+  expect(await screen.findByText('Rider home')).toBeTruthy();
+});

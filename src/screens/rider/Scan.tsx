@@ -1,0 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError, errorText } from '@/core/api';
+import { scanCode } from '@/core/backend';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { s } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { colors, radius } from '@/ui/theme';
+
+const NOT_FOUND = 'No customer found for this QR. Check the sticker or type the code.';
+const RELEASE_MS = 1500;
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+
+export function Scan() {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const [permission, requestPermission] = useCameraPermissions();
+  const [typed, setTyped] = useState('');
+  const [lookingUp, setLookingUp] = useState(false);
+  const [error, setError] = useState<string>();
+  const [torch, setTorch] = useState(false);
+  // A ref, not state: reports that arrive before the next redraw must already find it set.
+  const locked = useRef(false);
+  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(release.current), []);
+
+  const lookup = useCallback(
+    async (raw: string) => {
+      const code = raw.trim();
+      if (locked.current || !code) return;
+      locked.current = true;
+      // A release still pending from an earlier failure must not open the lock during this lookup.
+      clearTimeout(release.current);
+      setLookingUp(true);
+      setError(undefined);
+      try {
+        const answer = await scanCode(code);
+        const id = answer.customer.id;
+        if (!id) throw new Error('Something went wrong. Please try again.');
+        router.replace({ pathname: '/rider/customer/[id]', params: { id } });
+      } catch (failure) {
+        setError(failure instanceof ApiError && failure.status === 404 ? NOT_FOUND : errorText(failure));
+        release.current = setTimeout(() => {
+          locked.current = false;
+        }, RELEASE_MS);
+      } finally {
+        setLookingUp(false);
+      }
+    },
+    [router],
+  );
+
+  const typedLookup = () => {
+    if (lookingUp) return;
+    // The rider who types never waits out the pause after a failed scan.
+    clearTimeout(release.current);
+    locked.current = false;
+    void lookup(typed);
+  };
+
+  const onScanned = useCallback((result: BarcodeScanningResult) => void lookup(result.data), [lookup]);
+
+  const granted = permission?.granted === true;
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.frame}>
+      <View style={styles.camera}>
+        {granted ? (
+          <>
+            {focused ? (
+              <CameraView
+                style={StyleSheet.absoluteFill}
+                facing="back"
+                enableTorch={torch}
+                barcodeScannerSettings={QR_ONLY}
+                onBarcodeScanned={lookingUp ? undefined : onScanned}
+                testID="camera"
+              />
+            ) : null}
+            <View style={styles.overlay}>
+              <View style={styles.frameBox}>
+                <View style={[styles.corner, styles.topLeft]} />
+                <View style={[styles.corner, styles.topRight]} />
+                <View style={[styles.corner, styles.bottomLeft]} />
+                <View style={[styles.corner, styles.bottomRight]} />
+              </View>
+              <View style={styles.hintPill}>
+                <Text style={styles.hintText}>
+                  {lookingUp ? 'Opening customer…' : "Point at the customer's QR tag"}
+                </Text>
+              </View>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Torch"
+              accessibilityState={{ checked: torch }}
+              onPress={() => setTorch((on) => !on)}
+              style={({ pressed }) => [styles.torch, pressed && styles.pressed]}
+            >
+              <Ionicons name={torch ? 'flash' : 'flash-outline'} size={22} color={colors.white} />
+            </Pressable>
+          </>
+        ) : (
+          <View style={styles.ask}>
+            <Ionicons name="qr-code-outline" size={56} color={colors.sage} />
+            <Text style={[s.text, styles.askText]}>Allow the camera to scan customer QR tags.</Text>
+            {permission ? (
+              <Button
+                title={permission.canAskAgain ? 'Allow camera' : 'Open settings to allow camera'}
+                icon="camera"
+                onPress={() => void requestPermission().catch(() => undefined)}
+              />
+            ) : null}
+          </View>
+        )}
+      </View>
+
+      <View style={styles.panel}>
+        {error ? (
+          <View style={styles.error} accessibilityRole="alert">
+            <Ionicons name="alert-circle" size={20} color={colors.red} />
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+        <Input
+          label="Sticker damaged? Type the customer code"
+          placeholder="DC-00012"
+          value={typed}
+          onChangeText={setTyped}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={typedLookup}
+        />
+        <Button title="Open customer" icon="person" loading={lookingUp} onPress={typedLookup} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const CORNER = 34;
+const EDGE = 4;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.bg },
+  camera: {
+    flex: 1,
+    backgroundColor: colors.forest,
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    overflow: 'hidden',
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 22,
+  },
+  frameBox: { width: 230, height: 230 },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.white },
+  topLeft: { top: 0, left: 0, borderTopWidth: EDGE, borderLeftWidth: EDGE, borderTopLeftRadius: 14 },
+  topRight: { top: 0, right: 0, borderTopWidth: EDGE, borderRightWidth: EDGE, borderTopRightRadius: 14 },
+  bottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: EDGE,
+    borderLeftWidth: EDGE,
+    borderBottomLeftRadius: 14,
+  },
+  bottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: EDGE,
+    borderRightWidth: EDGE,
+    borderBottomRightRadius: 14,
+  },
+  hintPill: {
+    backgroundColor: `${colors.forest}B3`,
+    borderRadius: radius.pill,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  hintText: { color: colors.white, fontSize: 13.5, fontWeight: '600' },
+  torch: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: `${colors.forest}99`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  ask: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 28 },
+  askText: { color: colors.white, textAlign: 'center' },
+  panel: { padding: 20, gap: 14 },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: radius.md,
+    backgroundColor: colors.redSoft,
+  },
+  errorText: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.red },
+});
