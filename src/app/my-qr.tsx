@@ -1,0 +1,1 @@
+export { MyQr as default } from '@/screens/account/MyQr';

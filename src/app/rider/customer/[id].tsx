@@ -1,0 +1,1 @@
+export { RiderCustomer as default } from '@/screens/rider/RiderCustomer';

@@ -1,0 +1,1 @@
+export { Earnings as default } from '@/screens/rider/Earnings';
