@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { router, Stack } from 'expo-router';
 
 import { openLink } from '@/core/links';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
@@ -13,13 +15,18 @@ import { Login } from './Login';
 jest.mock('../../../assets/images/logo-stacked.png', () => 1, { virtual: true });
 jest.mock('@/core/links', () => ({ ...jest.requireActual('@/core/links'), openLink: jest.fn() }));
 
+// A stack, as in the app, so that the login screen lives on under the registration.
+function SignInStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
 function RegisterStub() {
   return <Text>Register screen</Text>;
 }
 
 async function open(routes: Record<string, unknown> = { 'GET /app/config': config }) {
   const server = fakeServer(routes);
-  const view = renderScreens({ login: Login, register: RegisterStub }, '/login');
+  const view = renderScreens({ _layout: SignInStack, login: Login, register: RegisterStub }, '/login');
   await screen.findByRole('button', { name: 'Log in' });
   await waitFor(() => expect(server.sent('GET /app/config')).toHaveLength(1));
   return { server, view };
@@ -125,6 +132,48 @@ describe('Login', () => {
     fireEvent.changeText(screen.getByLabelText('Mobile number'), phone);
     fireEvent.press(screen.getByText('Ask us on WhatsApp'));
     expect(openLink).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    [
+      'its own business block',
+      { ...config, business: { ...config.business, name: 'Aqua Pure', tagline: 'Fresh every morning' } },
+      ['Aqua Pure', 'Fresh every morning'],
+      true,
+      true,
+    ],
+    [
+      'a business block without WhatsApp',
+      { ...config, business: { ...config.business, whatsapp: null } },
+      ['Dulio Water', 'Pure water, delivered to your door'],
+      true,
+      false,
+    ],
+    [
+      'no business block',
+      { ...config, business: undefined },
+      ['Dulio Water', 'Pure water, delivered to your door'],
+      false,
+      false,
+    ],
+  ])('with %s shows its brand', async (_case, answer, [label, tagline], pills, forgot) => {
+    await open({ 'GET /app/config': answer });
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByText(tagline)).toBeTruthy();
+    expect(screen.queryByText('5000+ customers') !== null).toBe(pills);
+    expect(screen.queryByText('ISO 22000 certified') !== null).toBe(pills);
+    expect(screen.queryByText('Ask us on WhatsApp') !== null).toBe(forgot);
+  });
+
+  it('finds the typed texts again after coming back from registration', async () => {
+    await open();
+    fill(' 0300 ', 'pw ');
+    fireEvent.press(screen.getByRole('button', { name: 'Create an account' }));
+    await screen.findByText('Register screen');
+    act(() => router.back());
+    await screen.findByRole('button', { name: 'Log in' });
+    expect(screen.getByLabelText('Mobile number').props.value).toBe(' 0300 ');
+    expect(screen.getByLabelText('Password').props.value).toBe('pw ');
   });
 
   it('without a configuration shows the failure, the defaults and still logs in', async () => {

@@ -179,7 +179,8 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
+  // The circles reach past the edges; clipped, they never widen the page.
+  page: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
   fill: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: '55%' },
   circle: { position: 'absolute', borderRadius: radius.pill },
@@ -190,19 +191,20 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', gap: 6 },
   logo: { width: 168, height: 165 },
   centred: { textAlign: 'center' },
-  pills: { flexDirection: 'row', justifyContent: 'center', gap: 10, flexWrap: 'wrap' },
+  pills: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 1,
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: radius.pill,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  pillText: { fontSize: 12.5, fontWeight: '600', color: colors.forest },
+  pillText: { flexShrink: 1, fontSize: 12.5, fontWeight: '600', color: colors.forest },
   card: { gap: 14 },
   heading: { gap: 4 },
   // Room for the Show/Hide toggle drawn over the field's right end.

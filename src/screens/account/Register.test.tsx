@@ -179,6 +179,53 @@ describe('Register', () => {
     ).toBeTruthy();
   });
 
+  it('puts each field error of the server under its own field', async () => {
+    await open({
+      'POST /auth/register': reply(422, {
+        message: 'Please check the form.',
+        errors: {
+          phone: ['This number already has an account.', 'Second.'],
+          otp: ['The code is wrong.'],
+          address: ['Enter your address.'],
+          landmark: ['Too long.'],
+          password: ['Too short.'],
+          device_name: ['Odd.'],
+        },
+      }),
+    });
+    await sendCodeTo('a@b.co');
+    press('Create account');
+    await waitFor(() =>
+      expect(fieldTexts('Mobile number')).toEqual(['Mobile number', 'This number already has an account.']),
+    );
+    expect(fieldTexts('Verification code')).toEqual(['Verification code', 'The code is wrong.']);
+    expect(fieldTexts('House / office address')).toEqual(['House / office address', 'Enter your address.']);
+    expect(fieldTexts('Landmark (optional)')).toEqual(['Landmark (optional)', 'Too long.']);
+    expect(fieldTexts('Password')).toEqual(['Password', 'Too short.']);
+    expect(fieldTexts('Full name')).toEqual(['Full name']);
+    expect(fieldTexts('Email')).toEqual(['Email']);
+    for (const hidden of ['Please check the form.', 'Second.', 'Odd.', 'Please choose your area.']) {
+      expect(screen.queryByText(hidden)).toBeNull();
+    }
+  });
+
+  it.each([
+    [
+      'the first field error, whatever its key',
+      { errors: { name: ['Too long.'], email: ['Taken.'] } },
+      'Too long.',
+    ],
+    ['the message without field errors', { message: 'Please wait 30 seconds.' }, 'Please wait 30 seconds.'],
+  ])('shows a send-code failure as %s under the e-mail', async (_case, body, text) => {
+    await open({ [SEND]: reply(429, body) });
+    type('Email', 'a@b.co');
+    press('Send code');
+    await waitFor(() => expect(fieldTexts('Email')).toEqual(['Email', text]));
+    expect(fieldTexts('Full name')).toEqual(['Full name']);
+    expect(sendButton()).toHaveProp('accessibilityLabel', 'Send code');
+    expect(sendButton()).toBeEnabled();
+  });
+
   it.each([
     [{}, 60],
     [{ resend_in: 3 }, 3],
