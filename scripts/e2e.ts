@@ -34,7 +34,7 @@ async function main(): Promise<number> {
     // Not spawnSync: the backend runs in this process and must keep answering.
     const jest = spawn(
       join(root, 'node_modules/.bin/jest'),
-      ['--config', join(root, 'e2e/jest.config.js'), ...extra],
+      ['--ci', '--config', join(root, 'e2e/jest.config.js'), ...extra],
       { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_ORIGIN: origin } },
     );
     return await new Promise<number>((resolve) => jest.on('close', (code) => resolve(code ?? 1)));
