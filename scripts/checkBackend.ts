@@ -1,27 +1,29 @@
 // Checks a backend against the shapes the app reads, using only calls that change no data.
-import { DEVICE, InvoicePage, OrderPage, paths, PaymentPage } from '../src/core/endpoints';
+import type { CartItem } from '../src/core/cart';
+import { InvoicePage, loginBody, OrderPage, paths, PaymentPage } from '../src/core/endpoints';
+import { ymd } from '../src/core/format';
 import { AreaList, Statement } from '../src/core/records/account';
-import { Catalog, OrderAnswer, Quote } from '../src/core/records/orders';
+import { Catalog, OrderAnswer, type Page, Quote } from '../src/core/records/orders';
 import { CustomerProfile, DeliveryList, MonthEarnings, RiderSummary } from '../src/core/records/rider';
 import { Config, LoginAnswer, Me } from '../src/core/records/session';
-import { problems, type Shape } from '../src/core/shape';
+import { isObject, problems, type Shape } from '../src/core/shape';
 
 export type Answer = { status: number; body: unknown };
 export type Call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) => Promise<Answer>;
 export type Login = { phone: string; password: string };
 export type Report = { lines: string[]; ok: boolean };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 export function checkBackend(call: Call, customer: Login, rider: Login, now = new Date()): Promise<Report> {
   const lines: string[] = [];
   let ok = true;
 
-  // One call and its verdict; gives the answer as read when it fits, undefined otherwise.
+  // One call and its verdict; gives the answer as read. `facts` adds what the shape alone cannot
+  // judge (a role, a page number), once the answer fits the shape.
   async function check<T>(
     label: string,
     shape: Shape<T>,
     run: () => Promise<Answer>,
+    facts: (value: T) => string[] = () => [],
   ): Promise<T | undefined> {
     let answer: Answer;
     try {
@@ -33,10 +35,13 @@ export function checkBackend(call: Call, customer: Login, rider: Login, now = ne
     }
     if (answer.status < 200 || answer.status > 299) {
       ok = false;
-      lines.push(`FAIL ${label}: status ${answer.status}`);
+      const said =
+        isObject(answer.body) && typeof answer.body.message === 'string' ? answer.body.message : '';
+      lines.push(`FAIL ${label}: status ${answer.status}${said ? ` (${said})` : ''}`);
       return undefined;
     }
     const found = problems(shape, answer.body);
+    if (!found.length) found.push(...facts(shape.read(answer.body)));
     if (found.length) {
       ok = false;
       lines.push(`FAIL ${label}: ${found.join('; ')}`);
@@ -48,58 +53,82 @@ export function checkBackend(call: Call, customer: Login, rider: Login, now = ne
 
   const skip = (label: string, why: string) => lines.push(`skip ${label}: ${why}`);
 
-  async function logIn(who: Login): Promise<string | undefined> {
-    const body = { phone: who.phone, password: who.password, ...DEVICE, rider_app: true };
-    const answer = await check(`POST ${paths.login} (${who.phone})`, LoginAnswer, () =>
-      call('POST', paths.login, undefined, body),
+  // The app opens the rider's screens only for the role "rider", exactly.
+  async function logIn(who: Login, role: 'customer' | 'rider'): Promise<string | undefined> {
+    const answer = await check(
+      `POST ${paths.login} (${role} ${who.phone})`,
+      LoginAnswer,
+      () => call('POST', paths.login, undefined, loginBody(who.phone, who.password)),
+      ({ token, role: given }) => [
+        ...(token ? [] : ['token: empty']),
+        ...((given === 'rider') === (role === 'rider')
+          ? []
+          : [`role: ${given === undefined ? 'missing' : JSON.stringify(given)} for a ${role} login`]),
+      ],
     );
     return answer?.token || undefined;
+  }
+
+  // A logout that fails is ignored by the app, so it is reported but fails nothing.
+  async function logOut(path: string, token: string) {
+    const answer = await call('POST', path, token).catch(() => undefined);
+    const fine = answer && answer.status >= 200 && answer.status <= 299;
+    lines.push(
+      fine ? `ok   POST ${path}` : `note POST ${path}: ${answer ? `status ${answer.status}` : 'no answer'}`,
+    );
   }
 
   const get = <T>(shape: Shape<T>, path: string, token?: string) =>
     check(`GET ${path}`, shape, () => call('GET', path, token));
 
+  // Every list is asked for at page 1, so the answer must say it is page 1.
+  const firstPage = <T>(shape: Shape<Page<T>>, path: string, token: string) =>
+    check(
+      `GET ${path}`,
+      shape,
+      () => call('GET', path, token),
+      ({ meta }) => (meta.current_page === 1 ? [] : [`meta.current_page: ${meta.current_page} for page 1`]),
+    );
+
   async function asCustomer() {
-    const token = await logIn(customer);
+    const token = await logIn(customer, 'customer');
     if (!token) return skip('customer calls', 'the customer login failed');
     await get(AreaList, paths.areas);
     await get(Me, paths.me, token);
     const catalog = await get(Catalog, paths.catalog, token);
     const first = catalog?.products[0];
     if (first) {
-      const items = [{ product_id: first.id, quantity: 1, new_bottles: 0 }];
+      const items: CartItem[] = [{ product_id: first.id, quantity: 1, new_bottles: 0 }];
       await check(`POST ${paths.quote}`, Quote, () => call('POST', paths.quote, token, { items }));
     } else {
       skip(`POST ${paths.quote}`, 'the catalogue lists no product');
     }
-    const open = await get(OrderPage, paths.orderList('open', 1), token);
-    const past = await get(OrderPage, paths.orderList('past', 1), token);
+    const open = await firstPage(OrderPage, paths.orderList('open', 1), token);
+    const past = await firstPage(OrderPage, paths.orderList('past', 1), token);
     const someOrder = open?.data[0] ?? past?.data[0];
     if (someOrder?.id) await get(OrderAnswer, paths.order(someOrder.id), token);
     else skip('GET /orders/{id}', 'the customer has no orders');
-    await get(InvoicePage, paths.invoices(1), token);
-    await get(PaymentPage, paths.payments(1), token);
-    const year = now.getFullYear();
-    const month = now.getMonth();
-    const last = new Date(year, month + 1, 0).getDate();
+    await firstPage(InvoicePage, paths.invoices(1), token);
+    await firstPage(PaymentPage, paths.payments(1), token);
+    const [year, month] = [now.getFullYear(), now.getMonth()];
     await get(
       Statement,
-      paths.statement(`${year}-${pad(month + 1)}-01`, `${year}-${pad(month + 1)}-${pad(last)}`),
+      paths.statement(ymd(new Date(year, month, 1)), ymd(new Date(year, month + 1, 0))),
       token,
     );
-    await call('POST', paths.logout, token).catch(() => undefined);
+    await logOut(paths.logout, token);
   }
 
   async function asRider() {
-    const token = await logIn(rider);
+    const token = await logIn(rider, 'rider');
     if (!token) return skip('rider calls', 'the rider login failed');
     await get(RiderSummary, paths.riderMe, token);
     const deliveries = await get(DeliveryList, paths.deliveries, token);
     const entry = deliveries?.data[0] ?? deliveries?.upcoming?.[0];
     if (entry?.customer.id) await get(CustomerProfile, paths.customer(entry.customer.id), token);
     else skip('GET /rider/customers/{id}', 'the rider has no deliveries');
-    await get(MonthEarnings, paths.earnings(`${now.getFullYear()}-${pad(now.getMonth() + 1)}`), token);
-    await call('POST', paths.riderLogout, token).catch(() => undefined);
+    await get(MonthEarnings, paths.earnings(ymd(now).slice(0, 7)), token);
+    await logOut(paths.riderLogout, token);
   }
 
   return (async () => {

@@ -1,7 +1,8 @@
 import { api } from './api';
 import type { CartItem } from './cart';
-import { AreaList, CodeSent, Deleted, Invoice, Payment, Statement } from './records/account';
-import { Catalog, Order, OrderAnswer, OrderSummary, page, PlacedOrder, Quote } from './records/orders';
+import { DEVICE, InvoicePage, loginBody, type OrderGroup, OrderPage, paths, PaymentPage } from './endpoints';
+import { AreaList, CodeSent, Deleted, Statement } from './records/account';
+import { Catalog, Order, OrderAnswer, PlacedOrder, Quote } from './records/orders';
 import {
   CustomerProfile,
   DeliveryList,
@@ -17,15 +18,7 @@ import { isObject, type Shape } from './shape';
 // Every call of the server, in one place: screens never write a path or a body themselves.
 // Answers are read through their shapes, so an odd answer gives fallbacks instead of a crash.
 
-const DEVICE = { device_name: 'Android phone', platform: 'android' } as const;
-
-const enc = encodeURIComponent;
-
-export const OrderPage = page(OrderSummary);
-export const InvoicePage = page(Invoice);
-export const PaymentPage = page(Payment);
-
-export type OrderGroup = 'open' | 'past';
+export { InvoicePage, OrderPage, PaymentPage, type OrderGroup };
 
 export type RegisterFields = {
   name: string;
@@ -58,76 +51,73 @@ function whole<T>(shape: Shape<T>, answer: unknown): T | undefined {
   return isObject(answer) ? shape.read(answer) : undefined;
 }
 
-export const getConfig = async () => whole(Config, await api('/app/config'));
+export const getConfig = async () => whole(Config, await api(paths.config));
 
 export const postLogin = async (phone: string, password: string) =>
-  LoginAnswer.read(
-    await api('/auth/login', { method: 'POST', body: { phone, password, ...DEVICE, rider_app: true } }),
-  );
+  LoginAnswer.read(await api(paths.login, { method: 'POST', body: loginBody(phone, password) }));
 
-export const getAreas = async () => AreaList.read(await api('/areas')).data;
+export const getAreas = async () => AreaList.read(await api(paths.areas)).data;
 
 export const sendRegisterCode = async (email: string, name: string | null) =>
-  CodeSent.read(await api('/auth/register/send-code', { method: 'POST', body: { email, name } }));
+  CodeSent.read(await api(paths.sendCode, { method: 'POST', body: { email, name } }));
 
 export const postRegister = async (fields: RegisterFields) =>
-  LoginAnswer.read(await api('/auth/register', { method: 'POST', body: { ...fields, ...DEVICE } }));
+  LoginAnswer.read(await api(paths.register, { method: 'POST', body: { ...fields, ...DEVICE } }));
 
 export const postLogout = async (rider: boolean) => {
-  await api(rider ? '/rider/logout' : '/auth/logout', { method: 'POST' });
+  await api(rider ? paths.riderLogout : paths.logout, { method: 'POST' });
 };
 
-export const getMe = async () => whole(Me, await api('/me'));
+export const getMe = async () => whole(Me, await api(paths.me));
 
 export const putMe = async (fields: ProfileFields) => {
-  await api('/me', { method: 'PUT', body: fields });
+  await api(paths.me, { method: 'PUT', body: fields });
 };
 
 export const putPassword = async (current_password: string, password: string) => {
-  await api('/auth/password', { method: 'PUT', body: { current_password, password } });
+  await api(paths.password, { method: 'PUT', body: { current_password, password } });
 };
 
 export const deleteAccount = async (password: string) =>
-  Deleted.read(await api('/auth/delete-account', { method: 'POST', body: { password } }));
+  Deleted.read(await api(paths.deleteAccount, { method: 'POST', body: { password } }));
 
-export const getCatalog = async () => Catalog.read(await api('/catalog'));
+export const getCatalog = async () => Catalog.read(await api(paths.catalog));
 
 export const postQuote = async (items: CartItem[]) =>
-  Quote.read(await api('/orders/quote', { method: 'POST', body: { items } }));
+  Quote.read(await api(paths.quote, { method: 'POST', body: { items } }));
 
 export const placeOrder = async (order: OrderRequest) =>
-  PlacedOrder.read(await api('/orders', { method: 'POST', body: order }));
+  PlacedOrder.read(await api(paths.orders, { method: 'POST', body: order }));
 
 export const getOrders = async (group: OrderGroup, pageNumber: number) =>
-  OrderPage.read(await api(`/orders?status=${group}&page=${pageNumber}`));
+  OrderPage.read(await api(paths.orderList(group, pageNumber)));
 
 export const getOrder = async (orderId: string): Promise<Order> =>
-  OrderAnswer.read(await api(`/orders/${enc(orderId)}`)).order;
+  OrderAnswer.read(await api(paths.order(orderId))).order;
 
 export const cancelOrder = async (orderId: string): Promise<Order> =>
-  OrderAnswer.read(await api(`/orders/${enc(orderId)}/cancel`, { method: 'POST' })).order;
+  OrderAnswer.read(await api(paths.cancelOrder(orderId), { method: 'POST' })).order;
 
 export const getInvoices = async (pageNumber: number) =>
-  InvoicePage.read(await api(`/invoices?page=${pageNumber}`));
+  InvoicePage.read(await api(paths.invoices(pageNumber)));
 
 export const getPayments = async (pageNumber: number) =>
-  PaymentPage.read(await api(`/payments?page=${pageNumber}`));
+  PaymentPage.read(await api(paths.payments(pageNumber)));
 
 export const getStatement = async (from: string, to: string) =>
-  Statement.read(await api(`/statement?from=${enc(from)}&to=${enc(to)}`));
+  Statement.read(await api(paths.statement(from, to)));
 
-export const getRiderSummary = async () => RiderSummary.read(await api('/rider/me'));
+export const getRiderSummary = async () => RiderSummary.read(await api(paths.riderMe));
 
-export const getDeliveries = async () => DeliveryList.read(await api('/rider/deliveries'));
+export const getDeliveries = async () => DeliveryList.read(await api(paths.deliveries));
 
 export const scanCode = async (code: string) =>
-  ScanAnswer.read(await api('/rider/scan', { method: 'POST', body: { code } }));
+  ScanAnswer.read(await api(paths.scan, { method: 'POST', body: { code } }));
 
 export const getCustomerProfile = async (customerId: string) =>
-  CustomerProfile.read(await api(`/rider/customers/${enc(customerId)}`));
+  CustomerProfile.read(await api(paths.customer(customerId)));
 
 export const saveVisit = async (customerId: string, visit: VisitRequest) =>
-  VisitAnswer.read(await api(`/rider/customers/${enc(customerId)}/deliver`, { method: 'POST', body: visit }));
+  VisitAnswer.read(await api(paths.deliver(customerId), { method: 'POST', body: visit }));
 
-export const getEarnings = async (month: string) =>
-  MonthEarnings.read(await api(`/rider/earnings?month=${enc(month)}`));
+export const getEarnings = async (month: string) => MonthEarnings.read(await api(paths.earnings(month)));
