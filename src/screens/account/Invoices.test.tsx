@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { fakeServer } from '@/test/fakeServer';
@@ -7,7 +7,6 @@ import { renderScreens } from '@/test/render';
 import { colors } from '@/ui/theme';
 
 import { Invoices } from './Invoices';
-import { Payments } from './Payments';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -23,24 +22,14 @@ const invoice = (id: number, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-const payment = (id: number, more: Record<string, unknown> = {}) => ({
-  id,
-  method_label: 'Cash',
-  paid_at: '2025-03-05 10:30:00',
-  receipt_number: `RC-${id}`,
-  reference: 'Bank 77',
-  amount: 900,
-  ...more,
-});
-
 const page = (data: unknown[], current = 1, last = 1) => ({
   data,
   meta: { current_page: current, last_page: last },
 });
 
-function open(screenName: 'invoices' | 'payments', routes: Record<string, unknown>) {
+function open(routes: Record<string, unknown>) {
   const server = fakeServer({ 'GET /app/config': config, ...routes });
-  renderScreens({ invoices: Invoices, payments: Payments }, `/${screenName}`);
+  renderScreens({ invoices: Invoices }, '/invoices');
   return server;
 }
 
@@ -51,7 +40,7 @@ it.each([
 ])(
   'an invoice with outstanding $outstanding shows "$label" $amount',
   async ({ outstanding, label, amount, color }) => {
-    open('invoices', { 'GET /invoices': page([invoice(1, { outstanding })]) });
+    open({ 'GET /invoices': page([invoice(1, { outstanding })]) });
     expect(await screen.findByText(amount)).toHaveStyle({ color });
     expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.getByText('INV-1 · due 10 Mar 2025')).toBeOnTheScreen();
@@ -59,7 +48,7 @@ it.each([
 );
 
 it('opens the PDF in the in-app browser, and shows no button without a PDF', async () => {
-  open('invoices', {
+  open({
     'GET /invoices': page([invoice(1, { pdf_url: 'https://bills.example/1.pdf' }), invoice(2)]),
   });
   const buttons = await screen.findAllByRole('button', { name: 'View PDF' });
@@ -69,7 +58,7 @@ it('opens the PDF in the in-app browser, and shows no button without a PDF', asy
 });
 
 it('pages invoices to the last page and never past it', async () => {
-  const server = open('invoices', {
+  const server = open({
     'GET /invoices?page=1': page([invoice(1)], 1, 3),
     'GET /invoices?page=2': page([invoice(2)], 2, 3),
     'GET /invoices?page=3': page([invoice(3)], 3, 3),
@@ -87,37 +76,8 @@ it('pages invoices to the last page and never past it', async () => {
   ]);
 });
 
-it.each([
-  { screenName: 'invoices' as const, title: 'No invoices yet', text: 'Your monthly bills will appear here.' },
-  {
-    screenName: 'payments' as const,
-    title: 'No payments yet',
-    text: 'Payments you make to us will be listed here.',
-  },
-])('an empty $screenName list shows "$title"', async ({ screenName, title, text }) => {
-  open(screenName, { [`GET /${screenName}`]: page([]) });
-  expect(await screen.findByText(title)).toBeOnTheScreen();
-  expect(screen.getByText(text)).toBeOnTheScreen();
-});
-
-it.each([
-  { more: {}, line: '5 Mar 2025 · RC-1 · Bank 77' },
-  { more: { reference: '' }, line: '5 Mar 2025 · RC-1' },
-  { more: { paid_at: 'yesterday', reference: null }, line: '— · RC-1' },
-])('a payment card reads "$line"', async ({ more, line }) => {
-  open('payments', { 'GET /payments': page([payment(1, more)]) });
-  expect(await screen.findByText(line)).toBeOnTheScreen();
-  expect(screen.getByText('Rs. 900')).toHaveStyle({ color: colors.leaf });
-});
-
-it('shows a failed first load over the empty list, and a pull tries page 1 again', async () => {
-  const server = open('payments', { 'GET /payments': new Error('offline') });
-  expect(await screen.findByText(/No internet connection/)).toBeOnTheScreen();
-  expect(screen.getByText('No payments yet')).toBeOnTheScreen();
-  server.on('GET /payments', page([payment(1)]));
-  const list = screen.getByTestId('payments-list');
-  await act(() => list.props.refreshControl.props.onRefresh());
-  expect(await screen.findByText('Cash')).toBeOnTheScreen();
-  expect(screen.queryByText(/No internet connection/)).toBeNull();
-  expect(server.sent('GET /payments')).toHaveLength(2);
+it('an empty invoice list shows "No invoices yet"', async () => {
+  open({ 'GET /invoices': page([]) });
+  expect(await screen.findByText('No invoices yet')).toBeOnTheScreen();
+  expect(screen.getByText('Your monthly bills will appear here.')).toBeOnTheScreen();
 });

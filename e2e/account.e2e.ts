@@ -1,0 +1,130 @@
+import { expect } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, DEMO, flow, logIn, openBrowser, requests } from './harness';
+
+beforeAll(openBrowser);
+afterAll(closeBrowser);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The query texts of one call in the backend's log, in the order they came. */
+async function asked(route: string): Promise<string[]> {
+  return (await requests(route)).map((entry) => entry.path.split('?')[1] ?? '');
+}
+
+async function waitUntilAsked(route: string, query: string): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (!(await asked(route)).includes(query)) {
+    if (Date.now() > deadline) throw new Error(`${route}?${query} was never asked for`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Scrolls a list's own scrolling element to its end. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+      (node) => node.scrollHeight > node.clientHeight + 1,
+    );
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** Scrolls a list to its end until the backend has been asked for `query`. */
+async function scrollUntilAsked(page: Page, list: Locator, route: string, query: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  while (!(await asked(route)).includes(query)) {
+    if (Date.now() > deadline) throw new Error(`${route}?${query} was never asked for`);
+    await scrollToEnd(list);
+    await page.waitForTimeout(300);
+  }
+}
+
+flow(
+  'a customer pages through orders, opens the QR, invoices, payments and statement, and logs out',
+  async (page) => {
+    await logIn(page, DEMO.customer);
+    await page.getByRole('button', { name: /Order water/ }).waitFor();
+
+    // Orders: the past group, its second page, then one order's detail.
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await page.getByText('My orders').waitFor();
+    await page.getByRole('button', { name: 'Past' }).click();
+    const orders = page.getByTestId('orders-list');
+    await orders.waitFor();
+    await scrollUntilAsked(page, orders, 'GET /orders', 'status=past&page=2');
+    expect(await asked('GET /orders')).toEqual(
+      expect.arrayContaining(['status=open&page=1', 'status=past&page=1', 'status=past&page=2']),
+    );
+    const firstPast = orders.getByRole('button').first();
+    const number = (await firstPast.innerText()).match(/DW-\d+/)?.[0];
+    expect(number).toBeDefined();
+    await firstPast.click();
+    await page.waitForURL(/\/order\/\d+$/);
+    await page
+      .getByText(number ?? '')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.goBack();
+
+    // Account and the delivery QR, drawn as rectangles in an svg.
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: /My delivery QR code/ }).click();
+    await page.getByText('Show this to your Dulio rider').waitFor();
+    const qr = page.getByRole('img', { name: 'QR code' });
+    await qr.waitFor();
+    expect(await qr.locator('rect').count()).toBeGreaterThan(20);
+    await page.goBack();
+
+    // Invoices, scrolled to page 3: asked once, and never page 4.
+    await page.getByRole('button', { name: /Invoices/ }).click();
+    const invoices = page.getByTestId('invoices-list');
+    await invoices.waitFor();
+    await scrollUntilAsked(page, invoices, 'GET /invoices', 'page=3');
+    // Page 3 is the last: further scrolling to the end asks for nothing more.
+    for (let i = 0; i < 3; i++) {
+      await page.waitForTimeout(300);
+      await scrollToEnd(invoices);
+    }
+    await page.waitForTimeout(500);
+    const invoicePages = await asked('GET /invoices');
+    expect(invoicePages.filter((q) => q === 'page=3')).toHaveLength(1);
+    expect(invoicePages).not.toContain('page=4');
+    await page.goBack();
+
+    // Payments.
+    await page.getByRole('button', { name: /Payments/ }).click();
+    await page.getByTestId('payments-list').waitFor();
+    await page
+      .getByText(/RCT-\d+/)
+      .first()
+      .waitFor();
+    await page.goBack();
+
+    // The statement, one month back.
+    await page.getByRole('button', { name: /Account statement/ }).click();
+    await page.getByText('Opening balance').waitFor();
+    const now = new Date();
+    const month = (by: number) =>
+      `from=${ymd(new Date(now.getFullYear(), now.getMonth() + by, 1))}` +
+      `&to=${ymd(new Date(now.getFullYear(), now.getMonth() + by + 1, 0))}`;
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await waitUntilAsked('GET /statement', month(-1));
+    expect(await asked('GET /statement')).toEqual([month(0), month(-1)]);
+    await page.getByText('Opening balance').waitFor();
+    await page.goBack();
+
+    // Log out.
+    await page
+      .getByRole('button', { name: /Log out/ })
+      .first()
+      .click();
+    await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+    await page.getByLabel('Mobile number').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+  },
+  120000,
+);
