@@ -81,6 +81,7 @@ const headerTitle = () =>
   );
 
 const STEPS = ['pending', 'confirmed', 'out_for_delivery', 'delivered'];
+const LABELS = ['Order placed', 'Confirmed', 'Out for delivery', 'Delivered'];
 const leaf = { backgroundColor: colors.leaf };
 
 beforeEach(() => {
@@ -102,6 +103,9 @@ it.each([
     const dot = screen.getByTestId(`step-${step}`);
     if (index < done) expect(dot).toHaveStyle(leaf);
     else expect(dot).not.toHaveStyle(leaf);
+    const label = screen.getByText(LABELS[index]);
+    if (index < done) expect(label).toHaveStyle({ color: colors.navy });
+    else expect(label).not.toHaveStyle({ color: colors.navy });
     if (index === STEPS.length - 1) return;
     const connector = screen.getByTestId(`connector-${step}`);
     if (index + 1 < done) expect(connector).toHaveStyle(leaf);

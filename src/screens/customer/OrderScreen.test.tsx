@@ -84,20 +84,35 @@ it('shows the area line and a minimum warning from the quote', async () => {
   expect(screen.getByText('1 item')).toBeOnTheScreen();
 });
 
-it('sends one quote for a burst of taps, with the quantity after the last one', async () => {
+it('sends one quote for a burst of five taps, with the fifth quantity, keeping the last total meanwhile', async () => {
   const { server } = open();
   await screen.findByText('19L bottle');
   press(1, 'Add');
-  for (let tap = 0; tap < 4; tap++) {
-    await wait(100);
+  await wait(350);
+  expect(total()).toHaveTextContent('Rs. 300');
+  server.on('POST /orders/quote', quote(900));
+  for (let tap = 0; tap < 5; tap++) {
+    await wait(60);
     press(1, 'More');
   }
   await wait(349);
-  expect(quantities(server)).toEqual([]);
-  expect(total()).toHaveTextContent('…');
-  expect(screen.getByText('5 items')).toBeOnTheScreen();
+  expect(quantities(server)).toHaveLength(1);
+  expect(total()).toHaveTextContent('Rs. 300');
+  expect(screen.getByText('6 items')).toBeOnTheScreen();
   await wait(1);
-  expect(quantities(server)).toEqual([[{ product_id: 1, quantity: 5, new_bottles: 0 }]]);
+  expect(quantities(server)).toEqual([
+    [{ product_id: 1, quantity: 1, new_bottles: 0 }],
+    [{ product_id: 1, quantity: 6, new_bottles: 0 }],
+  ]);
+  expect(total()).toHaveTextContent('Rs. 900');
+});
+
+it('shows "…" while the first quote of a cart is awaited', async () => {
+  open();
+  await screen.findByText('19L bottle');
+  press(2, 'Add');
+  expect(total()).toHaveTextContent('…');
+  await wait(350);
   expect(total()).toHaveTextContent('Rs. 300');
 });
 
@@ -152,6 +167,8 @@ it('follows the cart while another screen is in front, and keeps new bottles wit
   for (let tap = 0; tap < 4; tap++) fireEvent.press(bottles().getByRole('button', { name: 'More' }));
   expect(bottles().getByText('3')).toBeOnTheScreen();
   press(1, 'Less');
+  expect(bottles().getByText('2')).toBeOnTheScreen();
+  fireEvent.press(bottles().getByRole('button', { name: 'More' }));
   expect(bottles().getByText('2')).toBeOnTheScreen();
   expect(card(2).queryByText('New bottles needed')).toBeNull();
   await wait(350);
