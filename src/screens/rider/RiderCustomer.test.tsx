@@ -83,8 +83,7 @@ const product = (name: string) => within(screen.getByLabelText(name));
 const cashField = () => screen.getByLabelText('Cash collected (Rs.)');
 const chosen = () =>
   screen
-    .getAllByRole('radio')
-    .filter((r) => r.props.accessibilityState?.selected)
+    .getAllByRole('radio', { checked: true })
     .map((r) => within(r).getAllByText(/DW-|➕/)[0].props.children);
 // The native stack hands the title to its header config rather than drawing it as text.
 const headerTitle = () => {
@@ -350,6 +349,21 @@ describe('saving', () => {
     });
     fireEvent.press(screen.getByText('Save delivery'));
     fireEvent.press(screen.getByLabelText('Save delivery'));
+    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
+    await act(async () => answer.resolve(reply(500, {})));
+  });
+
+  it('sends one request for two presses that come before the busy state is drawn', async () => {
+    const answer = deferred();
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => answer.promise,
+    });
+    const button = screen.getByRole('button', { name: 'Save delivery' });
+    // One act around both presses: no redraw in between, as with two taps in one batch of events.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
     await act(async () => answer.resolve(reply(500, {})));
   });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -75,6 +75,8 @@ export function RiderCustomer() {
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [note, setNote] = useState('');
   const [saving, setSaving] = useState(false);
+  // A second press before the busy state is drawn must not record the visit twice.
+  const savingNow = useRef(false);
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
 
@@ -170,7 +172,8 @@ export function RiderCustomer() {
   }
 
   const save = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     setSaveError(undefined);
     const visit: VisitRequest = {
@@ -202,6 +205,7 @@ export function RiderCustomer() {
     } catch (failure) {
       setSaveError(errorText(failure));
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   };
@@ -261,7 +265,7 @@ export function RiderCustomer() {
         <Pressable
           key={order.id}
           accessibilityRole="radio"
-          accessibilityState={{ selected: order.id === form.chosen }}
+          aria-checked={order.id === form.chosen}
           onPress={() => choose(order.id)}
           style={[s.card, styles.option, order.id === form.chosen && styles.chosen]}
         >
@@ -279,7 +283,7 @@ export function RiderCustomer() {
       {unbookedAllowed ? (
         <Pressable
           accessibilityRole="radio"
-          accessibilityState={{ selected: form.chosen === 0 }}
+          aria-checked={form.chosen === 0}
           onPress={() => choose(0)}
           style={[s.card, styles.option, styles.unbooked, form.chosen === 0 && styles.chosen]}
         >
