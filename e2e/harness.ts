@@ -31,6 +31,14 @@ export function dev(path: string, body?: unknown): Promise<unknown> {
   });
 }
 
+/**
+ * Makes the backend answer the next `count` requests to one call ("POST /orders", the path under
+ * the API) with a 500, leaving every other call alone.
+ */
+export async function failNext(route: string, count = 1): Promise<void> {
+  await dev('switches', { failRoute: route, failCount: count });
+}
+
 export type LoggedRequest = { method: string; path: string; status: number; body: unknown };
 
 /** The backend's request log, optionally only one call ("POST /orders"). */

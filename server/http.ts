@@ -9,6 +9,7 @@ import { type DevHooks, devRoutes } from './routes/dev';
 import { publicRoutes } from './routes/public';
 import { riderRoutes } from './routes/rider';
 import { serveStatic } from './static';
+import { takeCountedFault } from './switches';
 import { type Body, HttpError } from './validate';
 
 // One request: the API under its prefix, the test hooks, invoice files, then the web app.
@@ -122,7 +123,13 @@ async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL
     const { body, raw } = await readBody(req);
     logged = forLog(raw);
     if (app.switches.delayMs > 0) await sleep(app.switches.delayMs);
-    if (app.switches.failRate > 0 && app.faults() < app.switches.failRate) {
+    const counted = takeCountedFault(
+      app.switches,
+      req.method ?? 'GET',
+      url.pathname.slice(API_PREFIX.length),
+    );
+    if (counted) app.switches = counted;
+    if (counted || (app.switches.failRate > 0 && app.faults() < app.switches.failRate)) {
       status = 500;
       sendText(
         res,

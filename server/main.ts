@@ -12,11 +12,12 @@ const FLAGS: Record<string, string> = {
   'notice-type': 'noticeType',
   'min-version': 'minVersion',
   'no-contacts': 'noContacts',
+  'many-orders': 'manyOrders',
   delay: 'delayMs',
   'fail-rate': 'failRate',
   'fault-seed': 'faultSeed',
 };
-const BOOLEAN = new Set(['maintenance', 'no-contacts', 'quiet', 'help']);
+const BOOLEAN = new Set(['maintenance', 'no-contacts', 'many-orders', 'quiet', 'help']);
 
 const HELP = `Dulio development server (HTTPS on 127.0.0.1, self-signed certificate)
 
@@ -28,6 +29,7 @@ const HELP = `Dulio development server (HTTPS on 127.0.0.1, self-signed certific
   --notice-type T     info, success, warning or error
   --min-version V     lowest app version allowed (default 1.0.0; the app is 1.0.0)
   --no-contacts       the business has no WhatsApp and no phone
+  --many-orders       the home customer has 1,000 past orders, 20 to a page
   --delay MS          wait MS milliseconds before every API answer
   --fail-rate R       answer a share R (0 to 1) of API requests with a 500
   --fault-seed N      seed of the dice that choose the failing requests

@@ -596,8 +596,31 @@ function billing(store: Store, today: Date, cashPlans: PaymentPlan[]): PaymentPl
   return payments;
 }
 
+/** Past orders of the home customer with `manyOrders` on: enough for long-list measurements. */
+export const MANY_PAST_ORDERS = 1000;
+
+/**
+ * Older orders of the first customer, every other day back from the history's start, until the customer
+ * has `MANY_PAST_ORDERS` past ones. Order records only: the ledger and the bottle counts stay as seeded.
+ */
+function addManyPastOrders(store: Store, today: Date): void {
+  const customer = store.data.customers[0];
+  const past = store.ordersOf(customer.id).filter((o) => o.status === 'delivered' || o.status === 'cancelled');
+  let day = addDays(monthStart(today, -5), -2);
+  for (let n = past.length; n < MANY_PAST_ORDERS; n++, day = addDays(day, -2)) {
+    const items = n % 3 === 0 ? [bottles(1, 3), bottles(3, 1)] : [bottles(1, 2 + (n % 3))];
+    createOrder(store, customer, price(store, customer, items), {
+      delivery_date: ymd(day),
+      time_slot: SLOTS[n % SLOTS.length],
+      notes: null,
+      status: n % 8 === 5 ? 'cancelled' : 'delivered',
+      placed_at: `${ymd(addDays(day, -1))} 18:${String(10 + (n % 40)).padStart(2, '0')}:00`,
+    });
+  }
+}
+
 /** The demo records, with days counted from the local calendar day of `now`. */
-export function seed(now: Date): Store {
+export function seed(now: Date, options: { manyOrders?: boolean } = {}): Store {
   const today = startOfDay(now);
   const users: User[] = [];
   const customers = people(users);
@@ -685,5 +708,6 @@ export function seed(now: Date): Store {
     a.paidAt === b.paidAt ? a.customerId - b.customerId : a.paidAt < b.paidAt ? -1 : 1,
   );
   for (const p of payments) recordPayment(store, p.customerId, p.paidAt, p.method, p.amount, p.reference);
+  if (options.manyOrders) addManyPastOrders(store, today);
   return store;
 }

@@ -724,6 +724,26 @@ describe('switches and test hooks', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('fails exactly the next counted requests to one route, then answers again', async () => {
+    const token = await login(HOME);
+    await call('POST', '/__dev/switches', { body: { failRoute: 'GET /me', failCount: 2 } });
+    const statuses: number[] = [];
+    for (const path of ['/me', '/catalog', '/me', '/me']) {
+      statuses.push((await api('GET', path, { token })).status);
+    }
+    expect(statuses).toEqual([500, 200, 500, 200]);
+    const left = (await call('GET', '/__dev/switches')).body as { switches: { failCount: number } };
+    expect(left.switches.failCount).toBe(0);
+  });
+
+  it('counts failures of any route without a failRoute, and refuses a bad route', async () => {
+    await call('POST', '/__dev/switches', { body: { failCount: 1 } });
+    expect((await api('GET', '/app/config')).status).toBe(500);
+    expect((await api('GET', '/app/config')).status).toBe(200);
+    const bad = await call('POST', '/__dev/switches', { body: { failRoute: '/orders', failCount: -1 } });
+    expect(Object.keys(failure(bad).errors ?? {})).toEqual(['failRoute', 'failCount']);
+  });
+
   it('logs API requests without passwords', async () => {
     await login(HOME);
     await api('GET', '/me');

@@ -62,7 +62,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const startSwitches = applySwitches({ ...DEFAULT_SWITCHES }, options.switches ?? {});
   const quiet = options.quiet ?? false;
   const app: App = {
-    store: seed(new Date()),
+    store: seed(new Date(), startSwitches),
     switches: startSwitches,
     startSwitches,
     log: [],
@@ -75,7 +75,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   const hooks = {
     reset() {
-      app.store = seed(new Date());
+      app.store = seed(new Date(), app.startSwitches);
       app.switches = app.startSwitches;
       app.faults = dice(app.switches.faultSeed);
       app.log = [];
@@ -83,6 +83,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     setSwitches(patch: Record<string, unknown>) {
       const next = applySwitches(app.switches, patch);
       if ('faultSeed' in patch) app.faults = dice(next.faultSeed);
+      if (next.manyOrders !== app.switches.manyOrders) app.store = seed(new Date(), next);
       app.switches = next;
     },
   };

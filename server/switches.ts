@@ -15,12 +15,18 @@ export type Switches = {
   minVersion: string | null;
   /** The business sends neither `whatsapp` nor `phone`. */
   noContacts: boolean;
+  /** The home customer has 1,000 past orders, listed 20 to a page; changing it reseeds the store. */
+  manyOrders: boolean;
   /** Wait this long before every API answer. */
   delayMs: number;
   /** Share of API requests, 0 to 1, answered with a 500 instead. */
   failRate: number;
   /** Seed of the dice that pick the failing requests. */
   faultSeed: number;
+  /** The one call that `failCount` breaks, as "POST /orders" (path under the API, no query); null: any. */
+  failRoute: string | null;
+  /** The next this many requests to `failRoute` answer 500; each one counts down. */
+  failCount: number;
 };
 
 export const DEFAULT_SWITCHES: Readonly<Switches> = {
@@ -29,12 +35,16 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   noticeType: null,
   minVersion: '1.0.0',
   noContacts: false,
+  manyOrders: false,
   delayMs: 0,
   failRate: 0,
   faultSeed: 1,
+  failRoute: null,
+  failCount: 0,
 };
 
 const KEYS = Object.keys(DEFAULT_SWITCHES) as (keyof Switches)[];
+const ROUTE = /^(GET|POST|PUT|DELETE) \/\S*$/;
 
 function flag(value: unknown): boolean | undefined {
   if (typeof value === 'boolean') return value;
@@ -67,10 +77,11 @@ export function applySwitches(base: Switches, patch: Record<string, unknown>): S
     }
     switch (key as keyof Switches) {
       case 'maintenance':
-      case 'noContacts': {
+      case 'noContacts':
+      case 'manyOrders': {
         const v = flag(raw);
         if (v === undefined) fields.add(key, 'Expected true or false.');
-        else next[key as 'maintenance' | 'noContacts'] = v;
+        else next[key as 'maintenance' | 'noContacts' | 'manyOrders'] = v;
         break;
       }
       case 'notice': {
@@ -111,6 +122,19 @@ export function applySwitches(base: Switches, patch: Record<string, unknown>): S
         else next.faultSeed = v;
         break;
       }
+      case 'failRoute': {
+        const v = textOrNull(raw);
+        if (v === null || (v !== undefined && ROUTE.test(v))) next.failRoute = v;
+        else fields.add(key, 'Expected null or a method and a path such as POST /orders.');
+        break;
+      }
+      case 'failCount': {
+        const v = num(raw);
+        if (v === undefined || !Number.isInteger(v) || v < 0 || v > 1000)
+          fields.add(key, 'Expected a whole number from 0 to 1000.');
+        else next.failCount = v;
+        break;
+      }
     }
   }
   fields.check('Some switches were not understood.');
@@ -124,9 +148,12 @@ export const SWITCH_ENV: Record<keyof Switches, string> = {
   noticeType: 'DULIO_NOTICE_TYPE',
   minVersion: 'DULIO_MIN_VERSION',
   noContacts: 'DULIO_NO_CONTACTS',
+  manyOrders: 'DULIO_MANY_ORDERS',
   delayMs: 'DULIO_DELAY_MS',
   failRate: 'DULIO_FAIL_RATE',
   faultSeed: 'DULIO_FAULT_SEED',
+  failRoute: 'DULIO_FAIL_ROUTE',
+  failCount: 'DULIO_FAIL_COUNT',
 };
 
 /** Switch values found in the environment. */
@@ -137,6 +164,16 @@ export function switchesFromEnv(env: NodeJS.ProcessEnv): Record<string, unknown>
     if (value !== undefined) found[key] = value;
   }
   return found;
+}
+
+/**
+ * Whether this request is one of the counted failures: then the switches with one failure fewer,
+ * else null. So a test breaks exactly the call it means, whatever else the app asks meanwhile.
+ */
+export function takeCountedFault(switches: Switches, method: string, path: string): Switches | null {
+  if (switches.failCount <= 0) return null;
+  if (switches.failRoute !== null && switches.failRoute !== `${method} ${path}`) return null;
+  return { ...switches, failCount: switches.failCount - 1 };
 }
 
 /** mulberry32: a small seeded generator, so faulty runs repeat. */

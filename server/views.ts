@@ -43,11 +43,11 @@ export function configRecord(switches: Switches) {
 }
 
 /** A paged list; a page past the end is empty, as such servers answer it. */
-export function paged<T, R>(list: T[], page: number, view: (item: T) => R) {
-  const lastPage = Math.max(1, Math.ceil(list.length / PER_PAGE));
+export function paged<T, R>(list: T[], page: number, view: (item: T) => R, perPage = PER_PAGE) {
+  const lastPage = Math.max(1, Math.ceil(list.length / perPage));
   return {
-    data: list.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(view),
-    meta: { current_page: page, last_page: lastPage, per_page: PER_PAGE, total: list.length },
+    data: list.slice((page - 1) * perPage, page * perPage).map(view),
+    meta: { current_page: page, last_page: lastPage, per_page: perPage, total: list.length },
   };
 }
 

@@ -28,6 +28,8 @@ export function nowText(now: number): string {
 const newestFirst = (a: Order, b: Order) =>
   a.delivery_date === b.delivery_date ? b.id - a.id : a.delivery_date < b.delivery_date ? 1 : -1;
 const soonestFirst = (a: Order, b: Order) => -newestFirst(a, b);
+/** With `manyOrders`, 1,000 past orders make 50 pages. */
+const MANY_ORDERS_PER_PAGE = 20;
 
 export const customerRoutes = [
   route.customer('GET', '/me', (ctx) => ok(meRecord(ctx.store, ctx.user, ctx.customer))),
@@ -123,7 +125,8 @@ export const customerRoutes = [
         : group === 'past'
           ? mine.filter((o) => !isOpen(o)).sort(newestFirst)
           : [...mine].sort(newestFirst);
-    return ok(paged(list, pageParam(ctx), (o) => orderSummary(ctx.store, o)));
+    const perPage = ctx.app.switches.manyOrders ? MANY_ORDERS_PER_PAGE : undefined;
+    return ok(paged(list, pageParam(ctx), (o) => orderSummary(ctx.store, o), perPage));
   }),
 
   route.customer('GET', '/orders/:id', (ctx) => ok({ order: orderRecord(ctx.store, ownOrder(ctx)) })),

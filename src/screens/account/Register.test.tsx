@@ -287,6 +287,24 @@ describe('Register', () => {
     expect(running()).toBe(0);
   });
 
+  it.each([
+    ['Send code', SEND],
+    ['Create account', 'POST /auth/register'],
+  ])('sends one request for two presses of "%s" before the busy state is drawn', async (name, route) => {
+    const held = deferred();
+    const { server } = await open({ [route]: () => held.promise });
+    if (route !== SEND) await sendCodeTo('a@b.co');
+    else type('Email', 'a@b.co');
+    const button = screen.getByRole('button', { name });
+    // One act around both presses: no redraw in between, as with two taps in one batch of events.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(server.sent(route)).toHaveLength(1);
+    await act(async () => held.resolve(reply(500, {})));
+  });
+
   it('goes back to the login screen', async () => {
     const { view } = await open();
     press('I already have an account');

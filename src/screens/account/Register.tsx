@@ -65,6 +65,9 @@ export function Register() {
   const left = useRef(0);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const open = useRef(true);
+  // Presses that come before the busy state is drawn must not send a second request.
+  const sendingNow = useRef(false);
+  const registeringNow = useRef(false);
 
   const stopTicker = () => {
     if (ticker.current !== undefined) clearInterval(ticker.current);
@@ -107,11 +110,13 @@ export function Register() {
   };
 
   const sendCode = async () => {
+    if (sendingNow.current) return;
     const email = form.email.trim();
     if (!EMAIL.test(email)) {
       setErrors((e) => ({ ...e, email: 'Enter a valid email first.' }));
       return;
     }
+    sendingNow.current = true;
     setSending(true);
     setErrors(({ email: _email, otp: _otp, ...rest }) => rest);
     try {
@@ -123,17 +128,20 @@ export function Register() {
     } catch (failure) {
       setErrors((e) => ({ ...e, email: errorText(failure) }));
     } finally {
+      sendingNow.current = false;
       setSending(false);
     }
   };
 
   const submit = async () => {
+    if (registeringNow.current) return;
     setErrors({});
     const email = form.email.trim();
     if (sentTo === undefined || sentTo !== email) {
       setErrors({ email: 'Tap "Send code" to get a verification code by email.' });
       return;
     }
+    registeringNow.current = true;
     setRegistering(true);
     try {
       await register({
@@ -149,6 +157,7 @@ export function Register() {
     } catch (failure) {
       setErrors(fieldErrors(failure, FIELDS) ?? { general: errorText(failure) });
     } finally {
+      registeringNow.current = false;
       setRegistering(false);
     }
   };
