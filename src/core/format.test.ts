@@ -16,6 +16,9 @@ describe('money', () => {
     ['abc', 'Rs. 0'],
     [{ amount: 5 }, 'Rs. 0'],
     [-0.001, 'Rs. 0'],
+    [1e21, 'Rs. 1,000,000,000,000,000,000,000'],
+    [-2e22, '−Rs. 20,000,000,000,000,000,000,000'],
+    ['9'.repeat(400), 'Rs. 0'],
   ])('%p shows as %p', (amount, shown) => {
     expect(money(amount)).toBe(shown);
   });

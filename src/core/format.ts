@@ -9,10 +9,13 @@ const MINUS = '−';
 export function money(amount: unknown, prefix?: string | null): string {
   const label = prefix || 'Rs.';
   const value = typeof amount === 'string' ? toNumber(amount.trim()) : toNumber(amount);
-  const paise = Math.round(Math.abs(value) * 100 + 1e-7);
-  const rupees = Math.floor(paise / 100);
-  const rest = paise % 100;
-  const whole = String(rupees).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const size = Math.abs(value);
+  const paise = Math.round(size * 100 + 1e-7);
+  // Past whole-number precision a double has no paise left, and String() would write an exponent.
+  const exact = Number.isSafeInteger(paise);
+  const rupees = exact ? BigInt(Math.floor(paise / 100)) : BigInt(Math.round(size));
+  const rest = exact ? paise % 100 : 0;
+  const whole = rupees.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const number = rest ? `${whole}.${String(rest).padStart(2, '0')}` : whole;
   return `${value < 0 && paise > 0 ? MINUS : ''}${label} ${number}`;
 }

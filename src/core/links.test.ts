@@ -1,13 +1,14 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { openInBrowser, openLink, openWebAddress, telUrl, whatsappUrl } from './links';
+import { isWebAddress, openInBrowser, openLink, openWebAddress, telUrl, whatsappUrl } from './links';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 it.each([
   ['0300-1112222', undefined, 'https://wa.me/923001112222'],
+  ['03x00/../1112222?text=<b>', undefined, 'https://wa.me/923001112222'],
   [
     '+92 300 1112222',
     'Hi, order #12 & more?',
@@ -23,6 +24,21 @@ it.each([
   ['0300;rm -rf/+1', 'tel:03001'],
 ])('telUrl(%p) keeps digits only', (phone, url) => {
   expect(telUrl(phone)).toBe(url);
+});
+
+it.each([
+  ['https://maps.example/x?q=1', true],
+  ['HTTP://dulio.example', true],
+  ['javascript:alert(1)', false],
+  ['intent://scan#Intent;end', false],
+  ['tel:0300', false],
+  ['//evil.example', false],
+  ['https://', false],
+  ['https://a b', false],
+  ['', false],
+  [undefined, false],
+])('isWebAddress(%p) is %p', (url, web) => {
+  expect(isWebAddress(url)).toBe(web);
 });
 
 it('opens only web addresses from the server', () => {

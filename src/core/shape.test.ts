@@ -1,4 +1,4 @@
-import { count, day, flag, list, money, object, optional, problems, text, truthy } from './shape';
+import { count, day, flag, list, money, object, optional, problems, text, toNumber, truthy } from './shape';
 
 const Order = object({
   id: count,
@@ -27,6 +27,26 @@ describe('reading', () => {
       { name: 'Can', quantity: 2 },
       { name: '', quantity: 0 },
     ]);
+  });
+
+  it('keeps the first of the records whose key repeats, and reports the repeat', () => {
+    const Rows = list(object({ id: count, name: text }), { key: 'id' });
+    const sent = [{ id: 1, name: 'a' }, { id: '1', name: 'b' }, { name: 'c' }, { name: 'd' }];
+    expect(Rows.read(sent)).toEqual([
+      { id: 1, name: 'a' },
+      { id: 0, name: 'c' },
+    ]);
+    expect(problems(Rows, sent, 'rows')).toContain('rows: id repeats within the list');
+    expect(problems(Rows, [{ id: 1, name: 'a' }], 'rows')).toEqual([]);
+  });
+
+  it.each([
+    ['12.5', 12.5],
+    ['9'.repeat(400), 0],
+    [1e308, 1e308],
+    [Infinity, 0],
+  ])('the number of %p is %p', (value, number) => {
+    expect(toNumber(value)).toBe(number);
   });
 
   it.each([

@@ -8,6 +8,10 @@ export type Issue = { path: string; problem: string };
 export interface Shape<T> {
   readonly kind: string;
   readonly optional?: boolean;
+  /** What the shape is made of, for tools that walk it: an object's members, a list's item, an optional's value. */
+  readonly members?: Readonly<Record<string, Shape<unknown>>>;
+  readonly item?: Shape<unknown>;
+  readonly inner?: Shape<unknown>;
   read(value: unknown): T;
   check(value: unknown, path: string, issues: Issue[]): void;
 }
@@ -58,7 +62,9 @@ const DECIMAL = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
 /** A number, or a text holding a decimal number; anything else reads as 0. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  // A text of hundreds of digits reads as Infinity, which no amount is.
+  if (typeof value === 'string' && DECIMAL.test(value))
+    return Number.isFinite(Number(value)) ? Number(value) : 0;
   return 0;
 }
 
@@ -108,6 +114,7 @@ export function optional<T>(inner: Shape<T>, { expected = false } = {}): Optiona
   return {
     kind: inner.kind,
     optional: true,
+    inner,
     read(value) {
       if (value === undefined || value === null) return undefined;
       if (inner.kind === 'an object' && !isObject(value)) return undefined;
@@ -120,14 +127,36 @@ export function optional<T>(inner: Shape<T>, { expected = false } = {}): Optiona
   };
 }
 
-export function list<T>(item: Shape<T>): Shape<T[]> {
+/**
+ * A list. With `key`, the member that tells its records apart: a record whose key repeats an earlier
+ * one's is dropped on reading, as the screens could not tell the two apart (nor could React's keys).
+ */
+export function list<T>(item: Shape<T>, { key }: { key?: keyof T } = {}): Shape<T[]> {
+  const read = (value: unknown): T[] => {
+    if (!Array.isArray(value)) return [];
+    const records = value.map((v) => item.read(v));
+    if (key === undefined) return records;
+    const seen = new Set<unknown>();
+    return records.filter((record) => {
+      const identity = String(record[key]);
+      if (seen.has(identity)) return false;
+      seen.add(identity);
+      return true;
+    });
+  };
   return {
     kind: 'a list',
-    read: (value) => (Array.isArray(value) ? value.map((v) => item.read(v)) : []),
+    item,
+    read,
     check(value, path, issues) {
       if (value === undefined) issues.push({ path, problem: 'missing' });
       else if (!Array.isArray(value)) issues.push({ path, problem: `expected a list, got ${kindOf(value)}` });
-      else value.forEach((v, i) => item.check(v, `${path}[${i}]`, issues));
+      else {
+        value.forEach((v, i) => item.check(v, `${path}[${i}]`, issues));
+        if (key !== undefined && read(value).length < value.length) {
+          issues.push({ path, problem: `${String(key)} repeats within the list` });
+        }
+      }
     },
   };
 }
@@ -148,6 +177,7 @@ export function object<M extends Members>(
   };
   return {
     kind: 'an object',
+    members,
     read,
     check(value, path, issues) {
       if (value === undefined) {

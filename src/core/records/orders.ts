@@ -26,9 +26,9 @@ export const Catalog = object({
   deposit_per_bottle: money,
   message: optional(text),
   can_order: flag,
-  products: list(Product),
-  dates: list(DateOption),
-  time_slots: list(TimeSlot),
+  products: list(Product, { key: 'id' }),
+  dates: list(DateOption, { key: 'date' }),
+  time_slots: list(TimeSlot, { key: 'key' }),
 });
 export type Catalog = Infer<typeof Catalog>;
 
@@ -36,7 +36,7 @@ export const QuoteLine = object({ product_id: count, name: text, quantity: count
 export type QuoteLine = Infer<typeof QuoteLine>;
 
 export const Quote = object({
-  lines: list(QuoteLine),
+  lines: list(QuoteLine, { key: 'product_id' }),
   delivery_charge: money,
   discount: money,
   tax: money,
@@ -121,9 +121,9 @@ export const PageMeta = object({ current_page: count, last_page: count }, (meta,
   }
 });
 
-/** One page of a paged list. */
-export function page<T>(item: import('../shape').Shape<T>) {
-  return object({ data: list(item), meta: PageMeta });
+/** One page of a paged list; its records are told apart by `id`. */
+export function page<T extends { id: string }>(item: import('../shape').Shape<T>) {
+  return object({ data: list(item, { key: 'id' }), meta: PageMeta });
 }
 export type Page<T> = { data: T[]; meta: { current_page: number; last_page: number } };
 

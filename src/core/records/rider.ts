@@ -32,7 +32,10 @@ export const DeliveryEntry = object({
 });
 export type DeliveryEntry = Infer<typeof DeliveryEntry>;
 
-export const DeliveryList = object({ data: list(DeliveryEntry), upcoming: optional(list(DeliveryEntry)) });
+export const DeliveryList = object({
+  data: list(DeliveryEntry, { key: 'id' }),
+  upcoming: optional(list(DeliveryEntry, { key: 'id' })),
+});
 export type DeliveryList = Infer<typeof DeliveryList>;
 
 export const ScanAnswer = object({ customer: object({ id }) });
@@ -79,8 +82,8 @@ export const CustomerProfile = object({
     status: text,
     can_order: flag,
   }),
-  open_orders: list(OpenOrder),
-  products: list(RiderProduct),
+  open_orders: list(OpenOrder, { key: 'id' }),
+  products: list(RiderProduct, { key: 'id' }),
   recent: list(RecentDelivery),
 });
 export type CustomerProfile = Infer<typeof CustomerProfile>;
@@ -97,7 +100,7 @@ export const MonthEarnings = object({
   bottles: count,
   deliveries: count,
   rates: object({ per_bottle: money, per_delivery: money }),
-  days: list(object({ date: day, bottles: count, deliveries: count, amount: money })),
+  days: list(object({ date: day, bottles: count, deliveries: count, amount: money }), { key: 'date' }),
 });
 export type MonthEarnings = Infer<typeof MonthEarnings>;
 

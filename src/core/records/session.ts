@@ -46,7 +46,7 @@ export const Me = object({
     can_order: flag,
   }),
   last_order: optional(LastOrder),
-  upcoming: list(OrderSummary),
+  upcoming: list(OrderSummary, { key: 'id' }),
   qr: optional(object({ kind: text, code: text, value: text })),
 });
 export type Me = Infer<typeof Me>;

@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import * as rootRoute from '@/app/_layout';
+import { Text } from '@/ui/Text';
+
+import { Recovery } from './Recovery';
+
+let broken = true;
+
+function Fragile() {
+  if (broken) throw new Error('secret token tok-1 in Cannot read properties of undefined');
+  return <Text>Home again</Text>;
+}
+
+beforeEach(() => {
+  broken = true;
+  // React reports the caught failure on the console; the test needs no such noise.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('is the error boundary of the app', () => {
+  expect(rootRoute.ErrorBoundary).toBe(Recovery);
+});
+
+it('shows a calm screen without the failure text, and "Try again" draws the screen afresh', async () => {
+  renderRouter(
+    { _layout: { default: () => <Slot />, ErrorBoundary: Recovery }, index: Fragile },
+    { initialUrl: '/' },
+  );
+  expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByText('This screen could not be shown. Please try again.')).toBeOnTheScreen();
+  expect(screen.queryByText(/secret|Cannot read/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+
+  broken = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Home again')).toBeOnTheScreen();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+});

@@ -1,0 +1,128 @@
+import { cleanup, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { InvoicePage, PaymentPage } from '@/core/backend';
+import { Statement } from '@/core/records/account';
+import { Config, Me } from '@/core/records/session';
+import { Account } from '@/screens/account/Account';
+import { Invoices } from '@/screens/account/Invoices';
+import { MyQr } from '@/screens/account/MyQr';
+import { Payments } from '@/screens/account/Payments';
+import { Profile } from '@/screens/account/Profile';
+import { StatementScreen } from '@/screens/account/StatementScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { config, me, signedIn } from '@/test/fixtures';
+import {
+  expectCalm,
+  guarded,
+  NOT_RECORDS,
+  oddAnswer,
+  resetCaught,
+  settle,
+  watchReports,
+} from '@/test/oddValues';
+import { renderScreens } from '@/test/render';
+
+const RUNS = { numRuns: 20 };
+
+type Routes = Record<string, unknown>;
+
+async function open(routes: Routes, Screen: Parameters<typeof guarded>[0]) {
+  resetCaught();
+  signedIn();
+  const server = fakeServer(routes as Record<string, never>);
+  renderScreens({ index: guarded(Screen) }, '/');
+  await settle(server.sent, Object.keys(routes));
+}
+
+beforeEach(watchReports);
+afterEach(() => jest.restoreAllMocks());
+
+const withSession = (more: Routes = {}) => ({ 'GET /app/config': config, 'GET /me': me, ...more });
+
+describe('odd answers never break an account screen', () => {
+  it.each([
+    ['Account', Account, 'Log out'],
+    ['My QR', MyQr, 'When do I use this?'],
+    ['Profile', Profile, 'Save'],
+  ] as const)('%s, with odd configuration and customer records', async (_name, Screen, landmark) => {
+    await fc.assert(
+      fc.asyncProperty(oddAnswer(Config), oddAnswer(Me), async (configuration, record) => {
+        try {
+          await open({ 'GET /app/config': configuration, 'GET /me': record }, Screen);
+          // A record that is no object leaves My QR waiting for one.
+          if (Screen !== MyQr || screen.queryByText(landmark)) {
+            expect(screen.getByText(landmark)).toBeOnTheScreen();
+          }
+          expectCalm();
+        } finally {
+          cleanup();
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it.each([
+    ['Invoices', Invoices, 'GET /invoices', InvoicePage],
+    ['Payments', Payments, 'GET /payments', PaymentPage],
+    ['Statement', StatementScreen, 'GET /statement', Statement],
+  ] as const)('%s', async (_name, Screen, route, shape) => {
+    await fc.assert(
+      fc.asyncProperty(oddAnswer(shape), async (answer) => {
+        try {
+          await open(withSession({ [route]: answer }), Screen);
+          expectCalm();
+        } finally {
+          cleanup();
+        }
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('answers that are no record show the fallbacks', () => {
+  it.each(NOT_RECORDS)('Account with both records as %s', async (_kind, record) => {
+    await open({ 'GET /app/config': record, 'GET /me': record }, Account);
+    expect(screen.getAllByText('Rs. 0')).toHaveLength(2);
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    expect(screen.getByText(' · ')).toBeOnTheScreen();
+    expect(screen.getByText('Dulio Water app · version 1.0.0')).toBeOnTheScreen();
+  });
+
+  it.each(NOT_RECORDS)('Profile with the customer record as %s', async (_kind, record) => {
+    await open({ 'GET /app/config': config, 'GET /me': record }, Profile);
+    expect(screen.getByText(/delivery area — can only be changed/)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Full name').props.value).toBe('');
+  });
+
+  it.each([[[]], ['none'], [null]])('My QR with a qr block of %p', async (qr) => {
+    await open({ 'GET /app/config': config, 'GET /me': { ...me, qr } }, MyQr);
+    expect(
+      screen.getByText('Your QR code is not available yet. Please try again later or contact us.'),
+    ).toBeOnTheScreen();
+  });
+
+  const lists = [
+    ['Invoices', Invoices, 'GET /invoices', 'No invoices yet'],
+    ['Payments', Payments, 'GET /payments', 'No payments yet'],
+    ['Statement', StatementScreen, 'GET /statement', 'No entries this month.'],
+  ] as const;
+  it.each(
+    lists.flatMap(([name, Screen, route, empty]) =>
+      NOT_RECORDS.map(([kind, answer]) => ({ name, Screen, route, empty, kind, answer })),
+    ),
+  )('$name with its answer as $kind shows "$empty"', async ({ Screen, route, empty, answer }) => {
+    await open(withSession({ [route]: answer }), Screen);
+    expect(screen.getByText(empty)).toBeOnTheScreen();
+  });
+
+  it('Statement shows zero figures for a statement that is no record', async () => {
+    await open(withSession({ 'GET /statement': 'ok' }), StatementScreen);
+    // Opening, charges and closing; the credits carry the minus.
+    expect(screen.getAllByText('Rs. 0')).toHaveLength(3);
+    expect(screen.getByText('− Rs. 0')).toBeOnTheScreen();
+    expect(screen.getByText('Closing balance')).toBeOnTheScreen();
+  });
+});

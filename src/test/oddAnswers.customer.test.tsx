@@ -1,0 +1,229 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import fc from 'fast-check';
+import { useEffect } from 'react';
+import { Alert } from 'react-native';
+
+import { OrderPage } from '@/core/backend';
+import { useCart } from '@/core/cart';
+import { Catalog, OrderAnswer, PlacedOrder, Quote } from '@/core/records/orders';
+import { Config, Me } from '@/core/records/session';
+import { Checkout } from '@/screens/customer/Checkout';
+import { Home } from '@/screens/customer/Home';
+import { OrderDetail } from '@/screens/customer/OrderDetail';
+import { Orders } from '@/screens/customer/Orders';
+import { OrderScreen } from '@/screens/customer/OrderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { config, me, signedIn } from '@/test/fixtures';
+import {
+  expectCalm,
+  guarded,
+  NOT_RECORDS,
+  oddAnswer,
+  resetCaught,
+  settle,
+  watchReports,
+} from '@/test/oddValues';
+import { renderScreens } from '@/test/render';
+import { Text } from '@/ui/Text';
+
+const RUNS = { numRuns: 20 };
+
+function Elsewhere() {
+  return <Text>Elsewhere</Text>;
+}
+
+// Checkout opens only with something in the cart.
+function FilledCheckout() {
+  const { count, setQty } = useCart();
+  useEffect(() => setQty(4, 2), [setQty]);
+  return count > 0 ? <Checkout /> : null;
+}
+
+const pressIfEnabled = (name: RegExp | string) => {
+  const button = screen.queryAllByRole('button', { name })[0];
+  if (button && !button.props.accessibilityState?.disabled) fireEvent.press(button);
+  return button !== undefined;
+};
+
+type Routes = Record<string, unknown>;
+
+/** Renders the screens and waits for the answers of the routes asked for at opening (the GETs). */
+async function open(
+  routes: Routes,
+  screens: Parameters<typeof renderScreens>[0],
+  url: string,
+  awaited = Object.keys(routes).filter((route) => route.startsWith('GET')),
+) {
+  resetCaught();
+  signedIn();
+  const server = fakeServer(routes as Record<string, never>);
+  renderScreens(screens, url);
+  await settle(server.sent, awaited);
+  return server;
+}
+
+// A dialog's destructive button is pressed at once, so confirmed actions run.
+beforeEach(() => {
+  watchReports();
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    buttons?.find((b) => b.style === 'destructive')?.onPress?.();
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('odd answers never break a customer screen', () => {
+  it('Home', async () => {
+    await fc.assert(
+      fc.asyncProperty(oddAnswer(Config), oddAnswer(Me), async (configuration, record) => {
+        try {
+          await open({ 'GET /app/config': configuration, 'GET /me': record }, { index: guarded(Home) }, '/');
+          expect(screen.getByText('Upcoming deliveries')).toBeOnTheScreen();
+          expectCalm();
+        } finally {
+          cleanup();
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('Order tab, with a product added and its quote', async () => {
+    await fc.assert(
+      fc.asyncProperty(oddAnswer(Catalog), oddAnswer(Quote), async (catalog, quote) => {
+        try {
+          const server = await open(
+            {
+              'GET /app/config': config,
+              'GET /me': me,
+              'GET /catalog': catalog,
+              'POST /orders/quote': quote,
+            },
+            { order: guarded(OrderScreen) },
+            '/order',
+          );
+          expect(screen.getByText('Order water')).toBeOnTheScreen();
+          if (pressIfEnabled('Add')) {
+            await waitFor(() => expect(server.sent('POST /orders/quote')).toHaveLength(1));
+            await settle(server.sent, ['POST /orders/quote']);
+            expect(screen.getByTestId('cart-bar')).toBeOnTheScreen();
+          }
+          expectCalm();
+        } finally {
+          cleanup();
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('Checkout, through placing the order', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        oddAnswer(Catalog),
+        oddAnswer(Quote),
+        oddAnswer(PlacedOrder),
+        async (catalog, quote, placed) => {
+          try {
+            const server = await open(
+              {
+                'GET /app/config': config,
+                'GET /me': me,
+                'GET /catalog': catalog,
+                'POST /orders/quote': quote,
+                'POST /orders': placed,
+              },
+              { index: Elsewhere, checkout: guarded(FilledCheckout), 'order/[id]': Elsewhere },
+              '/',
+              ['GET /me'],
+            );
+            // Opened over another screen, as the Order tab opens it.
+            act(() => router.push('/checkout'));
+            await settle(server.sent, ['GET /catalog', 'POST /orders/quote']);
+            expect(screen.getByText('Deliver to')).toBeOnTheScreen();
+            expectCalm();
+            if (pressIfEnabled(/^Place order/)) await settle(server.sent, []);
+            expectCalm();
+          } finally {
+            cleanup();
+          }
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('Order detail, through cancelling', async () => {
+    await fc.assert(
+      fc.asyncProperty(oddAnswer(OrderAnswer), oddAnswer(OrderAnswer), async (answer, cancelled) => {
+        try {
+          const server = await open(
+            {
+              'GET /app/config': config,
+              'GET /me': me,
+              'GET /orders/7': answer,
+              'POST /orders/7/cancel': cancelled,
+            },
+            { 'order/[id]': guarded(OrderDetail), order: Elsewhere },
+            '/order/7',
+          );
+          expect(screen.getByRole('button', { name: 'Order again' })).toBeOnTheScreen();
+          if (pressIfEnabled('Cancel order')) {
+            await settle(server.sent, ['POST /orders/7/cancel']);
+            expect(screen.getByRole('button', { name: 'Order again' })).toBeOnTheScreen();
+          }
+          expectCalm();
+        } finally {
+          cleanup();
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('Orders tab', async () => {
+    await fc.assert(
+      fc.asyncProperty(oddAnswer(OrderPage), async (page) => {
+        try {
+          await open(
+            { 'GET /app/config': config, 'GET /me': me, 'GET /orders': page },
+            { orders: guarded(Orders) },
+            '/orders',
+          );
+          expect(screen.getByText('My orders')).toBeOnTheScreen();
+          expectCalm();
+        } finally {
+          cleanup();
+        }
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('answers that are no record show the fallbacks', () => {
+  it.each(NOT_RECORDS)('Home with the customer record as %s', async (_kind, record) => {
+    await open({ 'GET /app/config': record, 'GET /me': record }, { index: Home }, '/');
+    expect(screen.getByText('Welcome 👋')).toBeOnTheScreen();
+    expect(screen.getByText('Rs. 0')).toBeOnTheScreen();
+    expect(screen.getByText('0 bottles with you')).toBeOnTheScreen();
+    expect(screen.getByText('No deliveries booked.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Dulio Water')).toBeOnTheScreen();
+  });
+
+  it.each(NOT_RECORDS)('Order tab with the catalogue as %s', async (_kind, catalog) => {
+    await open({ 'GET /catalog': catalog }, { order: OrderScreen }, '/order');
+    expect(screen.getByText('No products yet')).toBeOnTheScreen();
+  });
+
+  it.each(NOT_RECORDS)('Order detail with the order as %s', async (_kind, answer) => {
+    await open({ 'GET /orders/7': answer }, { 'order/[id]': OrderDetail }, '/order/7');
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getByText('Rs. 0')).toBeOnTheScreen();
+  });
+
+  it.each(NOT_RECORDS)('Orders tab with the page as %s', async (_kind, page) => {
+    await open({ 'GET /orders': page }, { orders: Orders }, '/orders');
+    expect(screen.getByText('No upcoming deliveries')).toBeOnTheScreen();
+  });
+});
