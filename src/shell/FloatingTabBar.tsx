@@ -53,7 +53,8 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
             <Pressable
               key={route.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              // The aria form reaches the web as well; the older prop is dropped there.
+              aria-selected={selected}
               accessibilityLabel={tab.title}
               onPress={() => {
                 if (!selected) navigation.navigate(route.name);

@@ -8,6 +8,7 @@ import { fakeServer, reply } from '@/test/fakeServer';
 import { resetStorage } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
 import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
 import { AuthLayout } from './AuthLayout';
 import { badgeText } from './FloatingTabBar';
@@ -64,8 +65,19 @@ const routes = {
   '(tabs)/orders': screenOf('Orders'),
   '(tabs)/account': screenOf('Account'),
   checkout: screenOf('Checkout'),
+  'order/[id]': screenOf('Order detail'),
+  invoices: screenOf('Invoices'),
+  payments: screenOf('Payments'),
+  statement: screenOf('Statement'),
+  profile: screenOf('Profile'),
+  'my-qr': screenOf('My QR'),
+  password: screenOf('Password'),
+  'delete-account': screenOf('Delete account'),
   'rider/_layout': RiderLayout,
   'rider/index': screenOf('Rider home'),
+  'rider/scan': screenOf('Scan'),
+  'rider/customer/[id]': screenOf('Rider customer'),
+  'rider/earnings': screenOf('Earnings'),
 };
 
 function withApp(app: Record<string, unknown>, business: Record<string, unknown> = config.business) {
@@ -177,6 +189,53 @@ describe('groups', () => {
     expect(await screen.findByText('Home screen')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
   });
+});
+
+it.each([
+  ['customer', '/checkout', 'Checkout'],
+  ['customer', '/order/7', 'Order'],
+  ['customer', '/invoices', 'Invoices'],
+  ['customer', '/payments', 'Payments'],
+  ['customer', '/statement', 'Statement'],
+  ['customer', '/profile', 'My details'],
+  ['customer', '/my-qr', 'My delivery QR'],
+  ['customer', '/password', 'Change password'],
+  ['customer', '/delete-account', 'Delete account'],
+  ['rider', '/rider/scan', 'Scan customer QR'],
+  ['rider', '/rider/customer/5', 'Customer'],
+  ['rider', '/rider/earnings', 'My earnings'],
+] as const)('a %s sees %p under the header title %p', async (role, path, title) => {
+  signedIn(role);
+  fakeServer({ 'GET /app/config': config, 'GET /me': me });
+  renderRouter(routes, { initialUrl: path });
+  await screen.findByText(/ screen$/);
+  // The native stack hands the header to its config view rather than drawing it as text.
+  const shown = screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.hidden === false,
+  );
+  expect(shown.map((node) => node.props)).toEqual([
+    expect.objectContaining({
+      title,
+      titleFontFamily: fonts.bold,
+      titleFontSize: 17,
+      titleColor: role === 'rider' ? colors.forest : colors.navy,
+      color: role === 'rider' ? colors.forest : colors.navy,
+      backgroundColor: colors.bg,
+      hideShadow: true,
+      backTitle: 'Back',
+    }),
+  ]);
+});
+
+it('marks the selected tab and switches on a press of another', async () => {
+  signedIn('customer');
+  fakeServer({ 'GET /app/config': config, 'GET /me': me });
+  const app = renderRouter(routes, { initialUrl: '/' });
+  expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Orders', selected: false })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+  expect(await screen.findByRole('tab', { name: 'Orders', selected: true })).toBeTruthy();
+  expect(app.getPathname()).toBe('/orders');
 });
 
 it.each([

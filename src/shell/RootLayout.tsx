@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,12 +19,17 @@ export function RootLayout() {
     <SessionProvider>
       <CartProvider>
         <StatusBar style="dark" />
-        <Gate />
+        <ThemeProvider value={theme}>
+          <Gate />
+        </ThemeProvider>
         <DialogHost />
       </CartProvider>
     </SessionProvider>
   );
 }
+
+// The navigators' own ground under every screen, so that no grey shows between or behind them.
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.bg } };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },

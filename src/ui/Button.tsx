@@ -43,7 +43,8 @@ export function Button({
       accessibilityRole="button"
       // Keeps the button named while the spinner hides its title.
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       testID={testID}
       style={({ pressed }) => [
         s.button,

@@ -16,7 +16,7 @@ export function Chip({ label, active = false, onPress }: ChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[s.chip, active && s.chipActive]}
     >
       <Text style={[s.chipText, active && styles.activeText]}>{label}</Text>
