@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { telUrl, openLink, whatsappUrl } from '@/core/links';
 import { useSession } from '@/core/session';
 import { Button } from '@/ui/Button';
-import { s } from '@/ui/styles';
-import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+
+import { StopPage } from './StopPage';
 
 type BlockerProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -22,12 +20,7 @@ export function Blocker({ icon, title, text, action }: BlockerProps) {
   const whatsapp = config?.business?.whatsapp;
   const phone = config?.business?.phone;
   return (
-    <View style={styles.page}>
-      <View style={styles.circle}>
-        <Ionicons name={icon} size={40} color={colors.water} />
-      </View>
-      <Text style={[s.title, styles.centred]}>{title}</Text>
-      <Text style={[s.text, styles.centred, styles.muted]}>{text}</Text>
+    <StopPage icon={icon} title={title} text={text}>
       {action}
       {whatsapp ? (
         <Button
@@ -46,29 +39,6 @@ export function Blocker({ icon, title, text, action }: BlockerProps) {
         />
       ) : null}
       <Button title="Try again" variant="ghost" onPress={() => void reloadConfig()} />
-    </View>
+    </StopPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.bg,
-    justifyContent: 'center',
-    alignItems: 'stretch',
-    padding: 28,
-    gap: 12,
-  },
-  circle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.waterSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    marginBottom: 8,
-  },
-  centred: { textAlign: 'center' },
-  muted: { color: colors.muted, marginBottom: 8 },
-});
