@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, reply } from '@/test/fakeServer';
+import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { storedItems } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
@@ -77,6 +77,23 @@ describe('DeleteAccount', () => {
     expect(server.sent(DELETE)[0].body).toEqual({ password: ' secret ' });
     expect(jest.mocked(notify).mock.calls).toEqual([['Account deleted', text]]);
     expect(server.sent('POST /auth/logout')).toHaveLength(0);
+  });
+
+  it('sends one deletion when two dialogs from a double press are both confirmed', async () => {
+    const held = deferred();
+    const server = await open(() => held.promise);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    const confirms = jest.mocked(confirm).mock.calls.map((call) => call[3]);
+    expect(confirms).toHaveLength(2);
+    // One act around both: no redraw in between.
+    act(() => confirms.forEach((onConfirm) => void onConfirm()));
+    expect(server.sent(DELETE)).toHaveLength(1);
+    await act(async () => held.resolve(reply(500, {})));
+    expect(button()).toBeEnabled();
   });
 
   it('keeps the login after a failed deletion', async () => {

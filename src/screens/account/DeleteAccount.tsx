@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { errorText } from '@/core/api';
 import { deleteAccount } from '@/core/backend';
 import { useSession } from '@/core/session';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { confirm, notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -18,21 +19,20 @@ const BOTTOM = ['bottom'] as const;
 export function DeleteAccount() {
   const { logout } = useSession();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useOneAtATime();
 
-  const remove = async () => {
-    setBusy(true);
-    try {
-      const answer = await deleteAccount(password);
-      notify('Account deleted', answer.message || undefined);
-      // The login is already gone on the server: nothing is sent to the logout call.
-      await logout(false);
-    } catch (failure) {
-      notify('Could not delete', errorText(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+  // A double press can open two dialogs: only the first confirmation sends.
+  const remove = () =>
+    run(async () => {
+      try {
+        const answer = await deleteAccount(password);
+        notify('Account deleted', answer.message || undefined);
+        // The login is already gone on the server: nothing is sent to the logout call.
+        await logout(false);
+      } catch (failure) {
+        notify('Could not delete', errorText(failure));
+      }
+    });
 
   const ask = () =>
     confirm(

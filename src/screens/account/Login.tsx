@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText } from '@/core/api';
 import { openLink, whatsappUrl } from '@/core/links';
 import { useSession } from '@/core/session';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -38,32 +39,26 @@ export function Login() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
-  // The keyboard's send action does not pass through the busy button, so presses are counted here too.
-  const running = useRef(false);
+  // Also guards the keyboard's send action, which does not pass through the busy button.
+  const [busy, run] = useOneAtATime();
 
   const business = config?.business;
 
-  const submit = async () => {
-    if (running.current) return;
-    setErrors({});
-    const number = phone.trim();
-    if (!number || !password) {
-      setErrors({ general: 'Enter your mobile number and password.' });
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await login(number, password);
-    } catch (failure) {
-      setErrors(fieldErrors(failure, ['phone', 'password'] as const) ?? { general: errorText(failure) });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      setErrors({});
+      const number = phone.trim();
+      if (!number || !password) {
+        setErrors({ general: 'Enter your mobile number and password.' });
+        return;
+      }
+      try {
+        await login(number, password);
+      } catch (failure) {
+        setErrors(fieldErrors(failure, ['phone', 'password'] as const) ?? { general: errorText(failure) });
+      }
+    });
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, reply } from '@/test/fakeServer';
+import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { storedItems } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
@@ -66,6 +66,20 @@ describe('Password', () => {
       'PUT /auth/password',
     ]);
     expect(storedItems.get('dulio_token')).toBe('tok-1');
+  });
+
+  it('sends one change for two presses before the busy state is drawn', async () => {
+    const held = deferred();
+    const { server } = await open(() => held.promise);
+    fill('old', 'new');
+    // One act around both presses: no redraw in between, as with two taps in one batch of events.
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    expect(server.sent('PUT /auth/password')).toHaveLength(1);
+    await act(async () => held.resolve(reply(500, {})));
+    expect(button()).toBeEnabled();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { putPassword } from '@/core/backend';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
@@ -20,24 +21,22 @@ export function Password() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [errors, setErrors] = useState<FieldErrors<(typeof FIELDS)[number]>>({});
-  const [saving, setSaving] = useState(false);
+  const [saving, run] = useOneAtATime();
 
-  const save = async () => {
-    setErrors({});
-    setSaving(true);
-    try {
-      await putPassword(current, next);
-      notify('Password changed', 'Use your new password next time. Other phones have been logged out.');
-      if (router.canGoBack()) router.back();
-      else router.replace('/account');
-    } catch (failure) {
-      const found = fieldErrors(failure, FIELDS);
-      if (found) setErrors(found);
-      else notify('Could not change password', errorText(failure));
-    } finally {
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    run(async () => {
+      setErrors({});
+      try {
+        await putPassword(current, next);
+        notify('Password changed', 'Use your new password next time. Other phones have been logged out.');
+        if (router.canGoBack()) router.back();
+        else router.replace('/account');
+      } catch (failure) {
+        const found = fieldErrors(failure, FIELDS);
+        if (found) setErrors(found);
+        else notify('Could not change password', errorText(failure));
+      }
+    });
 
   return (
     <Screen edges={BOTTOM}>

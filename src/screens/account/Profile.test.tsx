@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { Pressable } from 'react-native';
 
@@ -109,6 +109,20 @@ describe('Profile', () => {
       landmark: null,
     });
     expect(server.sent('GET /me')).toHaveLength(2);
+  });
+
+  it('sends one save for two presses before the busy state is drawn', async () => {
+    const held = deferred();
+    const { server } = open(me, { 'PUT /me': () => held.promise });
+    const button = await screen.findByRole('button', { name: 'Save' });
+    // One act around both presses: no redraw in between, as with two taps in one batch of events.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(server.sent('PUT /me')).toHaveLength(1);
+    await act(async () => held.resolve(reply(500, {})));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { errorText } from '@/core/api';
 import { putMe } from '@/core/backend';
 import type { Me } from '@/core/records/session';
 import { useSession } from '@/core/session';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
@@ -40,7 +41,7 @@ export function Profile() {
   const { me, refreshMe } = useSession();
   const [form, setForm] = useState<Form>(() => formOf(me));
   const [errors, setErrors] = useState<FieldErrors<(typeof FIELDS)[number]>>({});
-  const [saving, setSaving] = useState(false);
+  const [saving, run] = useOneAtATime();
 
   // A record that arrives late fills the form, unless the user has started typing in it. Adjusted
   // while rendering, so the filled form is what the screen draws first.
@@ -52,29 +53,27 @@ export function Profile() {
 
   const set = (key: keyof Form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const save = async () => {
-    setErrors({});
-    setSaving(true);
-    try {
-      await putMe({
-        name: form.name,
-        email: orNull(form.email),
-        alt_phone: orNull(form.alt_phone),
-        address: form.address,
-        landmark: orNull(form.landmark),
-      });
-      await refreshMe();
-      notify('Saved', 'Your details have been updated.');
-      if (router.canGoBack()) router.back();
-      else router.replace('/account');
-    } catch (failure) {
-      const found = fieldErrors(failure, FIELDS);
-      if (found) setErrors(found);
-      else notify('Could not save', errorText(failure));
-    } finally {
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    run(async () => {
+      setErrors({});
+      try {
+        await putMe({
+          name: form.name,
+          email: orNull(form.email),
+          alt_phone: orNull(form.alt_phone),
+          address: form.address,
+          landmark: orNull(form.landmark),
+        });
+        await refreshMe();
+        notify('Saved', 'Your details have been updated.');
+        if (router.canGoBack()) router.back();
+        else router.replace('/account');
+      } catch (failure) {
+        const found = fieldErrors(failure, FIELDS);
+        if (found) setErrors(found);
+        else notify('Could not save', errorText(failure));
+      }
+    });
 
   return (
     <Screen edges={BOTTOM}>

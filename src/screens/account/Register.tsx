@@ -6,6 +6,7 @@ import { errorText } from '@/core/api';
 import { getAreas, sendRegisterCode } from '@/core/backend';
 import type { Area } from '@/core/records/account';
 import { useSession } from '@/core/session';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -58,16 +59,13 @@ export function Register() {
   const [areasError, setAreasError] = useState<string>();
   const [form, setForm] = useState<Form>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
-  const [registering, setRegistering] = useState(false);
-  const [sending, setSending] = useState(false);
+  const [registering, runRegister] = useOneAtATime();
+  const [sending, runSend] = useOneAtATime();
   const [sentTo, setSentTo] = useState<string>();
   const [countdown, setCountdown] = useState(0);
   const left = useRef(0);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const open = useRef(true);
-  // Presses that come before the busy state is drawn must not send a second request.
-  const sendingNow = useRef(false);
-  const registeringNow = useRef(false);
 
   const stopTicker = () => {
     if (ticker.current !== undefined) clearInterval(ticker.current);
@@ -109,58 +107,48 @@ export function Register() {
     }, 1000);
   };
 
-  const sendCode = async () => {
-    if (sendingNow.current) return;
-    const email = form.email.trim();
-    if (!EMAIL.test(email)) {
-      setErrors((e) => ({ ...e, email: 'Enter a valid email first.' }));
-      return;
-    }
-    sendingNow.current = true;
-    setSending(true);
-    setErrors(({ email: _email, otp: _otp, ...rest }) => rest);
-    try {
-      const answer = await sendRegisterCode(email, form.name === '' ? null : form.name);
-      // A code that arrives after the screen closed must not start a ticker nobody stops.
-      if (!open.current) return;
-      setSentTo(email);
-      startCountdown(Math.max(0, Math.floor(answer.resend_in ?? DEFAULT_WAIT)));
-    } catch (failure) {
-      setErrors((e) => ({ ...e, email: errorText(failure) }));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
-  };
+  const sendCode = () =>
+    runSend(async () => {
+      const email = form.email.trim();
+      if (!EMAIL.test(email)) {
+        setErrors((e) => ({ ...e, email: 'Enter a valid email first.' }));
+        return;
+      }
+      setErrors(({ email: _email, otp: _otp, ...rest }) => rest);
+      try {
+        const answer = await sendRegisterCode(email, form.name === '' ? null : form.name);
+        // A code that arrives after the screen closed must not start a ticker nobody stops.
+        if (!open.current) return;
+        setSentTo(email);
+        startCountdown(Math.max(0, Math.floor(answer.resend_in ?? DEFAULT_WAIT)));
+      } catch (failure) {
+        setErrors((e) => ({ ...e, email: errorText(failure) }));
+      }
+    });
 
-  const submit = async () => {
-    if (registeringNow.current) return;
-    setErrors({});
-    const email = form.email.trim();
-    if (sentTo === undefined || sentTo !== email) {
-      setErrors({ email: 'Tap "Send code" to get a verification code by email.' });
-      return;
-    }
-    registeringNow.current = true;
-    setRegistering(true);
-    try {
-      await register({
-        name: form.name,
-        phone: form.phone,
-        email,
-        otp: form.otp.trim(),
-        area_id: form.area_id,
-        address: form.address,
-        landmark: form.landmark === '' ? null : form.landmark,
-        password: form.password,
-      });
-    } catch (failure) {
-      setErrors(fieldErrors(failure, FIELDS) ?? { general: errorText(failure) });
-    } finally {
-      registeringNow.current = false;
-      setRegistering(false);
-    }
-  };
+  const submit = () =>
+    runRegister(async () => {
+      setErrors({});
+      const email = form.email.trim();
+      if (sentTo === undefined || sentTo !== email) {
+        setErrors({ email: 'Tap "Send code" to get a verification code by email.' });
+        return;
+      }
+      try {
+        await register({
+          name: form.name,
+          phone: form.phone,
+          email,
+          otp: form.otp.trim(),
+          area_id: form.area_id,
+          address: form.address,
+          landmark: form.landmark === '' ? null : form.landmark,
+          password: form.password,
+        });
+      } catch (failure) {
+        setErrors(fieldErrors(failure, FIELDS) ?? { general: errorText(failure) });
+      }
+    });
 
   const sendTitle = sending
     ? 'Sending…'

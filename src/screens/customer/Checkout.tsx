@@ -8,6 +8,7 @@ import { useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import { type Catalog, itemLabel, type Quote } from '@/core/records/orders';
 import { useSession } from '@/core/session';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
@@ -34,9 +35,7 @@ export function Checkout() {
   const [timeSlot, setTimeSlot] = useState<string | null>(null);
   const [note, setNote] = useState('');
   const [error, setError] = useState<string>();
-  const [placing, setPlacing] = useState(false);
-  // A second press before the busy state is drawn must not send a second order.
-  const placingNow = useRef(false);
+  const [placing, run] = useOneAtATime();
   const opened = useRef(false);
 
   useEffect(() => {
@@ -58,35 +57,30 @@ export function Checkout() {
     );
   }, [cart, router]);
 
-  const place = async () => {
-    if (placingNow.current) return;
-    setError(undefined);
-    if (!deliveryDate) {
-      setError('Please choose a delivery date.');
-      return;
-    }
-    placingNow.current = true;
-    setPlacing(true);
-    try {
-      const answer = await placeOrder({
-        items: cart.items(),
-        delivery_date: deliveryDate,
-        time_slot: timeSlot,
-        notes: note.trim() || null,
-      });
-      cart.clear();
-      void refreshMe();
-      // An answer without the order's id still placed the order: fall back to where the customer came from.
-      if (answer.order.id) router.replace(`/order/${encodeURIComponent(answer.order.id)}`);
-      else router.back();
-      notify('Order placed ✓', answer.message);
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      placingNow.current = false;
-      setPlacing(false);
-    }
-  };
+  const place = () =>
+    run(async () => {
+      setError(undefined);
+      if (!deliveryDate) {
+        setError('Please choose a delivery date.');
+        return;
+      }
+      try {
+        const answer = await placeOrder({
+          items: cart.items(),
+          delivery_date: deliveryDate,
+          time_slot: timeSlot,
+          notes: note.trim() || null,
+        });
+        cart.clear();
+        void refreshMe();
+        // An answer without the order's id still placed the order: fall back to where the customer came from.
+        if (answer.order.id) router.replace(`/order/${encodeURIComponent(answer.order.id)}`);
+        else router.back();
+        notify('Order placed ✓', answer.message);
+      } catch (failure) {
+        setError(errorText(failure));
+      }
+    });
 
   if (!catalog && !error) return <Loading />;
 

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { useCart } from '@/core/cart';
 import { openLink } from '@/core/links';
-import { fakeServer, reply } from '@/test/fakeServer';
+import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { Button } from '@/ui/Button';
@@ -189,6 +189,23 @@ it('cancels after the confirmation, shows the returned order and refreshes the r
   expect(server.sent('POST /orders/7/cancel')).toEqual([expect.objectContaining({ body: undefined })]);
   expect(server.sent('GET /orders/7')).toHaveLength(1);
   await waitFor(() => expect(server.sent('GET /me').length).toBe(meBefore + 1));
+});
+
+it('sends one cancellation when two confirmations come before the busy state is drawn', async () => {
+  const held = deferred();
+  const { server } = open(undefined, { 'POST /orders/7/cancel': () => held.promise });
+  const button = await screen.findByRole('button', { name: 'Cancel order' });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  const confirms = jest.mocked(confirm).mock.calls.map((call) => call[3]);
+  expect(confirms).toHaveLength(2);
+  // One act around both: no redraw in between.
+  act(() => confirms.forEach((onConfirm) => void onConfirm()));
+  expect(server.sent('POST /orders/7/cancel')).toHaveLength(1);
+  await act(async () => held.resolve(reply(500, {})));
+  expect(screen.getByRole('button', { name: 'Cancel order' })).toBeEnabled();
 });
 
 it('keeps the order as it was when the cancellation fails', async () => {

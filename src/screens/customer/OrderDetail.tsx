@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import {
-  type ComponentProps,
-  Fragment,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentProps, Fragment, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -19,6 +11,7 @@ import { openLink, whatsappUrl } from '@/core/links';
 import { itemLabel, type Order } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -59,8 +52,7 @@ export function OrderDetail() {
   const [order, setOrder] = useState<Order>();
   const [error, setError] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
-  const [cancelling, setCancelling] = useState(false);
-  const cancellingNow = useRef(false);
+  const [cancelling, run] = useOneAtATime();
   const latest = useLatestRequest();
 
   const load = useCallback(() => {
@@ -92,23 +84,18 @@ export function OrderDetail() {
     setRefreshing(false);
   };
 
-  const sendCancel = async () => {
-    if (cancellingNow.current) return;
-    cancellingNow.current = true;
-    setCancelling(true);
-    try {
-      const answer = await cancelOrder(id);
-      // A load still on its way knows the order from before the cancellation.
-      latest.drop();
-      setOrder(answer);
-      void refreshMe();
-    } catch (failure) {
-      notify('Could not cancel', errorText(failure));
-    } finally {
-      cancellingNow.current = false;
-      setCancelling(false);
-    }
-  };
+  const sendCancel = () =>
+    run(async () => {
+      try {
+        const answer = await cancelOrder(id);
+        // A load still on its way knows the order from before the cancellation.
+        latest.drop();
+        setOrder(answer);
+        void refreshMe();
+      } catch (failure) {
+        notify('Could not cancel', errorText(failure));
+      }
+    });
 
   const cancel = () =>
     confirm(

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -11,6 +11,7 @@ import { openLink, openWebAddress, telUrl } from '@/core/links';
 import type { CustomerProfile, RiderProduct, VisitRequest } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { notify } from '@/ui/dialogs';
@@ -74,9 +75,7 @@ export function RiderCustomer() {
   const [loading, setLoading] = useState(false);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
-  // A second press before the busy state is drawn must not record the visit twice.
-  const savingNow = useRef(false);
+  const [saving, run] = useOneAtATime();
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
 
@@ -171,44 +170,39 @@ export function RiderCustomer() {
     chips.push({ label: `With dues ${money(withDues, currency)}`, fill: wholeRupees(withDues) });
   }
 
-  const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    setSaveError(undefined);
-    const visit: VisitRequest = {
-      order_id: chosenOrder ? chosenOrder.id : null,
-      lines: chosenOrder
-        ? []
-        : Object.entries(form.quantities)
-            .map(([productId, quantity]) => ({ product_id: Number(productId), quantity }))
-            .filter((line) => line.quantity > 0)
-            .sort((a, b) => a.product_id - b.product_id),
-      filled: form.filled,
-      empties: form.empties,
-      cash: form.cash === '' ? 0 : form.cash,
-      notes: note === '' ? null : note,
-    };
-    try {
-      const answer = await saveVisit(customer.id, visit);
-      const { delivery } = answer;
-      const earned =
-        delivery.earned !== undefined && delivery.earned > 0
-          ? ` You earned ${money(delivery.earned, currency)} 💰`
-          : '';
-      const cash = delivery.cash > 0 ? `, cash ${money(delivery.cash, currency)}` : '';
-      setSummary(`${delivery.filled} bottle(s) given, ${delivery.empties} empties taken${cash}.${earned}`);
-      setNote('');
-      apply(answer.profile, undefined);
-      const who = answer.profile.customer.company_name || answer.profile.customer.name;
-      notify('Delivery saved ✓', earned ? `${who}\n${earned.slice(1)}` : who);
-    } catch (failure) {
-      setSaveError(errorText(failure));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    run(async () => {
+      setSaveError(undefined);
+      const visit: VisitRequest = {
+        order_id: chosenOrder ? chosenOrder.id : null,
+        lines: chosenOrder
+          ? []
+          : Object.entries(form.quantities)
+              .map(([productId, quantity]) => ({ product_id: Number(productId), quantity }))
+              .filter((line) => line.quantity > 0)
+              .sort((a, b) => a.product_id - b.product_id),
+        filled: form.filled,
+        empties: form.empties,
+        cash: form.cash === '' ? 0 : form.cash,
+        notes: note === '' ? null : note,
+      };
+      try {
+        const answer = await saveVisit(customer.id, visit);
+        const { delivery } = answer;
+        const earned =
+          delivery.earned !== undefined && delivery.earned > 0
+            ? ` You earned ${money(delivery.earned, currency)} 💰`
+            : '';
+        const cash = delivery.cash > 0 ? `, cash ${money(delivery.cash, currency)}` : '';
+        setSummary(`${delivery.filled} bottle(s) given, ${delivery.empties} empties taken${cash}.${earned}`);
+        setNote('');
+        apply(answer.profile, undefined);
+        const who = answer.profile.customer.company_name || answer.profile.customer.name;
+        notify('Delivery saved ✓', earned ? `${who}\n${earned.slice(1)}` : who);
+      } catch (failure) {
+        setSaveError(errorText(failure));
+      }
+    });
 
   return (
     <Screen edges={['bottom']}>
