@@ -342,6 +342,14 @@ describe('saving', () => {
     expect(bodies[1]).toEqual(bodies[0]);
   });
 
+  it("saves to the route's customer when the profile lost its id", async () => {
+    const { server } = await open(profile({ customer: { id: null } }), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': saved({ filled: 3, empties: 2, cash: 0 }),
+    });
+    await save();
+    await waitFor(() => expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1));
+  });
+
   it('sends one request for quick presses', async () => {
     const answer = deferred();
     const { server } = await open(profile(), '/rider/customer/5', {

@@ -187,7 +187,8 @@ export function RiderCustomer() {
         notes: note === '' ? null : note,
       };
       try {
-        const answer = await saveVisit(customer.id, visit);
+        // A profile that lost its id was still opened by the route's.
+        const answer = await saveVisit(customer.id || id, visit);
         const { delivery } = answer;
         const earned =
           delivery.earned !== undefined && delivery.earned > 0
