@@ -1,25 +1,16 @@
-import { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { memo, useCallback } from 'react';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { getInvoices } from '@/core/backend';
 import { fullDate, money } from '@/core/format';
 import { openInBrowser } from '@/core/links';
 import type { Invoice } from '@/core/records/account';
 import { toNumber } from '@/core/shape';
-import { usePagedList } from '@/core/usePagedList';
+import { PagedScreen } from '@/screens/account/PagedScreen';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
-import { Notice } from '@/ui/Notice';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -30,48 +21,20 @@ const renderInvoice: ListRenderItem<Invoice> = ({ item }) => <InvoiceCard invoic
 
 /** The customer's bills, page by page as the list is scrolled. */
 export function Invoices() {
-  const list = usePagedList(getInvoices, keyOf);
-  const { reload } = list;
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  if (list.loading) {
-    return (
-      <View style={styles.frame}>
-        <ActivityIndicator size="large" color={colors.water} style={styles.spinner} />
-      </View>
-    );
-  }
   return (
-    <SafeAreaView edges={BOTTOM} style={styles.frame}>
-      <FlatList
-        testID="invoices-list"
-        data={list.items}
-        keyExtractor={keyOf}
-        renderItem={renderInvoice}
-        contentContainerStyle={styles.list}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.4}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={list.refresh}
-            tintColor={colors.water}
-            colors={[colors.water]}
-          />
-        }
-        ListHeaderComponent={list.error ? <Notice type="error" text={list.error} /> : null}
-        ListEmptyComponent={
-          <Empty
-            icon="document-text-outline"
-            title="No invoices yet"
-            text="Your monthly bills will appear here."
-          />
-        }
-      />
-    </SafeAreaView>
+    <PagedScreen
+      testID="invoices-list"
+      fetchPage={getInvoices}
+      keyOf={keyOf}
+      renderItem={renderInvoice}
+      empty={
+        <Empty
+          icon="document-text-outline"
+          title="No invoices yet"
+          text="Your monthly bills will appear here."
+        />
+      }
+    />
   );
 }
 
@@ -107,12 +70,7 @@ const InvoiceCard = memo(function InvoiceCard({ invoice }: { invoice: Invoice })
   );
 });
 
-const BOTTOM = ['bottom'] as const;
-
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.bg },
-  spinner: { marginTop: 40 },
-  list: { flexGrow: 1, padding: 20, paddingBottom: 32, gap: 12 },
   card: { gap: 8 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   period: { flex: 1 },
