@@ -605,7 +605,9 @@ export const MANY_PAST_ORDERS = 1000;
  */
 function addManyPastOrders(store: Store, today: Date): void {
   const customer = store.data.customers[0];
-  const past = store.ordersOf(customer.id).filter((o) => o.status === 'delivered' || o.status === 'cancelled');
+  const past = store
+    .ordersOf(customer.id)
+    .filter((o) => o.status === 'delivered' || o.status === 'cancelled');
   let day = addDays(monthStart(today, -5), -2);
   for (let n = past.length; n < MANY_PAST_ORDERS; n++, day = addDays(day, -2)) {
     const items = n % 3 === 0 ? [bottles(1, 3), bottles(3, 1)] : [bottles(1, 2 + (n % 3))];

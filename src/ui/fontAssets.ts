@@ -4,7 +4,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import type { FontSource } from 'expo-font';
+import { type FontSource, loadAsync } from 'expo-font';
 
 import { fonts } from '@/ui/theme';
 
@@ -21,3 +21,7 @@ export const fontAssets: Record<string, FontSource> = {
   [fonts.extrabold]: Poppins_800ExtraBold,
   ...Ionicons.font,
 };
+
+// Started as the bundle runs rather than after the first render, so that the faces arrive while the
+// router sets up; `useFonts` joins these loads, and a failure reaches it as before.
+loadAsync(fontAssets).catch(() => undefined);
