@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getOrders, type OrderGroup } from '@/core/backend';
@@ -12,6 +12,7 @@ import { Chip } from '@/ui/Chip';
 import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
+import { PagedFlatList } from '@/ui/PagedFlatList';
 import { Title } from '@/ui/Title';
 import { colors } from '@/ui/theme';
 
@@ -58,23 +59,13 @@ export function Orders() {
       {list.loading ? (
         <Loading />
       ) : (
-        <FlatList
+        <PagedFlatList
           testID="orders-list"
-          data={list.items}
-          keyExtractor={keyOf}
+          list={list}
+          keyOf={keyOf}
           renderItem={renderOrder}
-          contentContainerStyle={styles.list}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.4}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              tintColor={colors.water}
-              colors={[colors.water]}
-            />
-          }
-          ListEmptyComponent={<NoOrders group={group} />}
+          contentStyle={styles.list}
+          empty={<NoOrders group={group} />}
         />
       )}
     </SafeAreaView>
@@ -108,5 +99,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.bg },
   head: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12, gap: 14 },
   chips: { flexDirection: 'row', gap: 10 },
-  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24, gap: 12 },
+  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
 });
