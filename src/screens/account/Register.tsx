@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { getAreas, sendRegisterCode } from '@/core/backend';
+import { getAreas, type RegisterFields, sendRegisterCode } from '@/core/backend';
 import type { Area } from '@/core/records/account';
 import { useSession } from '@/core/session';
 import { useOneAtATime } from '@/core/useOneAtATime';
@@ -17,17 +17,8 @@ import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 
-type Form = {
-  name: string;
-  phone: string;
-  email: string;
-  otp: string;
-  /** null while no area is chosen. */
-  area_id: number | null;
-  address: string;
-  landmark: string;
-  password: string;
-};
+// As typed: the landmark is a text until the body turns an empty one into null.
+type Form = Omit<RegisterFields, 'landmark'> & { landmark: string };
 
 const FIELDS = ['name', 'phone', 'email', 'otp', 'area_id', 'address', 'landmark', 'password'] as const;
 type Errors = FieldErrors<(typeof FIELDS)[number] | 'general'>;
