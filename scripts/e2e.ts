@@ -28,6 +28,8 @@ async function main(): Promise<number> {
   const built = Date.now();
   buildWeb(`${origin}/api/v1`, outDir);
   console.log(`Web app built for ${origin} in ${((Date.now() - built) / 1000).toFixed(0)} s`);
+  // The failure screenshots left there belong to this run only.
+  rmSync(join(root, 'e2e', 'artifacts'), { recursive: true, force: true });
   const server = await startServer({ port, staticDir: outDir, quiet: true });
   try {
     const extra = process.argv.slice(2);
