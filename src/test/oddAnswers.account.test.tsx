@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { InvoicePage, PaymentPage } from '@/core/backend';
@@ -10,30 +10,13 @@ import { MyQr } from '@/screens/account/MyQr';
 import { Payments } from '@/screens/account/Payments';
 import { Profile } from '@/screens/account/Profile';
 import { StatementScreen } from '@/screens/account/StatementScreen';
-import { fakeServer } from '@/test/fakeServer';
-import { config, me, signedIn } from '@/test/fixtures';
-import {
-  expectCalm,
-  guarded,
-  NOT_RECORDS,
-  oddAnswer,
-  resetCaught,
-  settle,
-  watchReports,
-} from '@/test/oddValues';
-import { renderScreens } from '@/test/render';
-
-const RUNS = { numRuns: 20 };
+import { config, me } from '@/test/fixtures';
+import { calmly, guarded, NOT_RECORDS, oddAnswer, openWith, RUNS, watchReports } from '@/test/oddValues';
 
 type Routes = Record<string, unknown>;
 
-async function open(routes: Routes, Screen: Parameters<typeof guarded>[0]) {
-  resetCaught();
-  signedIn();
-  const server = fakeServer(routes as Record<string, never>);
-  renderScreens({ index: guarded(Screen) }, '/');
-  await settle(server.sent, Object.keys(routes));
-}
+const open = (routes: Routes, Screen: Parameters<typeof guarded>[0]) =>
+  openWith(routes, { index: guarded(Screen) }, '/');
 
 beforeEach(watchReports);
 afterEach(() => jest.restoreAllMocks());
@@ -47,18 +30,17 @@ describe('odd answers never break an account screen', () => {
     ['Profile', Profile, 'Save'],
   ] as const)('%s, with odd configuration and customer records', async (_name, Screen, landmark) => {
     await fc.assert(
-      fc.asyncProperty(oddAnswer(Config), oddAnswer(Me), async (configuration, record) => {
-        try {
+      fc.asyncProperty(
+        oddAnswer(Config),
+        oddAnswer(Me),
+        calmly(async (configuration, record) => {
           await open({ 'GET /app/config': configuration, 'GET /me': record }, Screen);
           // A record that is no object leaves My QR waiting for one.
           if (Screen !== MyQr || screen.queryByText(landmark)) {
             expect(screen.getByText(landmark)).toBeOnTheScreen();
           }
-          expectCalm();
-        } finally {
-          cleanup();
-        }
-      }),
+        }),
+      ),
       RUNS,
     );
   });
@@ -69,14 +51,12 @@ describe('odd answers never break an account screen', () => {
     ['Statement', StatementScreen, 'GET /statement', Statement],
   ] as const)('%s', async (_name, Screen, route, shape) => {
     await fc.assert(
-      fc.asyncProperty(oddAnswer(shape), async (answer) => {
-        try {
+      fc.asyncProperty(
+        oddAnswer(shape),
+        calmly(async (answer) => {
           await open(withSession({ [route]: answer }), Screen);
-          expectCalm();
-        } finally {
-          cleanup();
-        }
-      }),
+        }),
+      ),
       RUNS,
     );
   });

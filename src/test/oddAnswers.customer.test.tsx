@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import fc from 'fast-check';
 import { useEffect } from 'react';
@@ -13,21 +13,19 @@ import { Home } from '@/screens/customer/Home';
 import { OrderDetail } from '@/screens/customer/OrderDetail';
 import { Orders } from '@/screens/customer/Orders';
 import { OrderScreen } from '@/screens/customer/OrderScreen';
-import { fakeServer } from '@/test/fakeServer';
-import { config, me, signedIn } from '@/test/fixtures';
+import { config, me } from '@/test/fixtures';
 import {
+  calmly,
   expectCalm,
   guarded,
   NOT_RECORDS,
   oddAnswer,
-  resetCaught,
+  openWith,
+  RUNS,
   settle,
   watchReports,
 } from '@/test/oddValues';
-import { renderScreens } from '@/test/render';
 import { Text } from '@/ui/Text';
-
-const RUNS = { numRuns: 20 };
 
 function Elsewhere() {
   return <Text>Elsewhere</Text>;
@@ -46,23 +44,6 @@ const pressIfEnabled = (name: RegExp | string) => {
   return button !== undefined;
 };
 
-type Routes = Record<string, unknown>;
-
-/** Renders the screens and waits for the answers of the routes asked for at opening (the GETs). */
-async function open(
-  routes: Routes,
-  screens: Parameters<typeof renderScreens>[0],
-  url: string,
-  awaited = Object.keys(routes).filter((route) => route.startsWith('GET')),
-) {
-  resetCaught();
-  signedIn();
-  const server = fakeServer(routes as Record<string, never>);
-  renderScreens(screens, url);
-  await settle(server.sent, awaited);
-  return server;
-}
-
 // A dialog's destructive button is pressed at once, so confirmed actions run.
 beforeEach(() => {
   watchReports();
@@ -75,24 +56,29 @@ afterEach(() => jest.restoreAllMocks());
 describe('odd answers never break a customer screen', () => {
   it('Home', async () => {
     await fc.assert(
-      fc.asyncProperty(oddAnswer(Config), oddAnswer(Me), async (configuration, record) => {
-        try {
-          await open({ 'GET /app/config': configuration, 'GET /me': record }, { index: guarded(Home) }, '/');
+      fc.asyncProperty(
+        oddAnswer(Config),
+        oddAnswer(Me),
+        calmly(async (configuration, record) => {
+          await openWith(
+            { 'GET /app/config': configuration, 'GET /me': record },
+            { index: guarded(Home) },
+            '/',
+          );
           expect(screen.getByText('Upcoming deliveries')).toBeOnTheScreen();
-          expectCalm();
-        } finally {
-          cleanup();
-        }
-      }),
+        }),
+      ),
       RUNS,
     );
   });
 
   it('Order tab, with a product added and its quote', async () => {
     await fc.assert(
-      fc.asyncProperty(oddAnswer(Catalog), oddAnswer(Quote), async (catalog, quote) => {
-        try {
-          const server = await open(
+      fc.asyncProperty(
+        oddAnswer(Catalog),
+        oddAnswer(Quote),
+        calmly(async (catalog, quote) => {
+          const server = await openWith(
             {
               'GET /app/config': config,
               'GET /me': me,
@@ -108,11 +94,8 @@ describe('odd answers never break a customer screen', () => {
             await settle(server.sent, ['POST /orders/quote']);
             expect(screen.getByTestId('cart-bar')).toBeOnTheScreen();
           }
-          expectCalm();
-        } finally {
-          cleanup();
-        }
-      }),
+        }),
+      ),
       RUNS,
     );
   });
@@ -123,31 +106,26 @@ describe('odd answers never break a customer screen', () => {
         oddAnswer(Catalog),
         oddAnswer(Quote),
         oddAnswer(PlacedOrder),
-        async (catalog, quote, placed) => {
-          try {
-            const server = await open(
-              {
-                'GET /app/config': config,
-                'GET /me': me,
-                'GET /catalog': catalog,
-                'POST /orders/quote': quote,
-                'POST /orders': placed,
-              },
-              { index: Elsewhere, checkout: guarded(FilledCheckout), 'order/[id]': Elsewhere },
-              '/',
-              ['GET /me'],
-            );
-            // Opened over another screen, as the Order tab opens it.
-            act(() => router.push('/checkout'));
-            await settle(server.sent, ['GET /catalog', 'POST /orders/quote']);
-            expect(screen.getByText('Deliver to')).toBeOnTheScreen();
-            expectCalm();
-            if (pressIfEnabled(/^Place order/)) await settle(server.sent, []);
-            expectCalm();
-          } finally {
-            cleanup();
-          }
-        },
+        calmly(async (catalog, quote, placed) => {
+          const server = await openWith(
+            {
+              'GET /app/config': config,
+              'GET /me': me,
+              'GET /catalog': catalog,
+              'POST /orders/quote': quote,
+              'POST /orders': placed,
+            },
+            { index: Elsewhere, checkout: guarded(FilledCheckout), 'order/[id]': Elsewhere },
+            '/',
+            { awaited: ['GET /me'] },
+          );
+          // Opened over another screen, as the Order tab opens it.
+          act(() => router.push('/checkout'));
+          await settle(server.sent, ['GET /catalog', 'POST /orders/quote']);
+          expect(screen.getByText('Deliver to')).toBeOnTheScreen();
+          expectCalm();
+          if (pressIfEnabled(/^Place order/)) await settle(server.sent, []);
+        }),
       ),
       RUNS,
     );
@@ -155,9 +133,11 @@ describe('odd answers never break a customer screen', () => {
 
   it('Order detail, through cancelling', async () => {
     await fc.assert(
-      fc.asyncProperty(oddAnswer(OrderAnswer), oddAnswer(OrderAnswer), async (answer, cancelled) => {
-        try {
-          const server = await open(
+      fc.asyncProperty(
+        oddAnswer(OrderAnswer),
+        oddAnswer(OrderAnswer),
+        calmly(async (answer, cancelled) => {
+          const server = await openWith(
             {
               'GET /app/config': config,
               'GET /me': me,
@@ -172,30 +152,25 @@ describe('odd answers never break a customer screen', () => {
             await settle(server.sent, ['POST /orders/7/cancel']);
             expect(screen.getByRole('button', { name: 'Order again' })).toBeOnTheScreen();
           }
-          expectCalm();
-        } finally {
-          cleanup();
-        }
-      }),
+        }),
+      ),
       RUNS,
     );
   });
 
   it('Orders tab', async () => {
     await fc.assert(
-      fc.asyncProperty(oddAnswer(OrderPage), async (page) => {
-        try {
-          await open(
+      fc.asyncProperty(
+        oddAnswer(OrderPage),
+        calmly(async (page) => {
+          await openWith(
             { 'GET /app/config': config, 'GET /me': me, 'GET /orders': page },
             { orders: guarded(Orders) },
             '/orders',
           );
           expect(screen.getByText('My orders')).toBeOnTheScreen();
-          expectCalm();
-        } finally {
-          cleanup();
-        }
-      }),
+        }),
+      ),
       RUNS,
     );
   });
@@ -203,7 +178,7 @@ describe('odd answers never break a customer screen', () => {
 
 describe('answers that are no record show the fallbacks', () => {
   it.each(NOT_RECORDS)('Home with the customer record as %s', async (_kind, record) => {
-    await open({ 'GET /app/config': record, 'GET /me': record }, { index: Home }, '/');
+    await openWith({ 'GET /app/config': record, 'GET /me': record }, { index: Home }, '/');
     expect(screen.getByText('Welcome 👋')).toBeOnTheScreen();
     expect(screen.getByText('Rs. 0')).toBeOnTheScreen();
     expect(screen.getByText('0 bottles with you')).toBeOnTheScreen();
@@ -212,18 +187,18 @@ describe('answers that are no record show the fallbacks', () => {
   });
 
   it.each(NOT_RECORDS)('Order tab with the catalogue as %s', async (_kind, catalog) => {
-    await open({ 'GET /catalog': catalog }, { order: OrderScreen }, '/order');
+    await openWith({ 'GET /catalog': catalog }, { order: OrderScreen }, '/order');
     expect(screen.getByText('No products yet')).toBeOnTheScreen();
   });
 
   it.each(NOT_RECORDS)('Order detail with the order as %s', async (_kind, answer) => {
-    await open({ 'GET /orders/7': answer }, { 'order/[id]': OrderDetail }, '/order/7');
+    await openWith({ 'GET /orders/7': answer }, { 'order/[id]': OrderDetail }, '/order/7');
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Rs. 0')).toBeOnTheScreen();
   });
 
   it.each(NOT_RECORDS)('Orders tab with the page as %s', async (_kind, page) => {
-    await open({ 'GET /orders': page }, { orders: Orders }, '/orders');
+    await openWith({ 'GET /orders': page }, { orders: Orders }, '/orders');
     expect(screen.getByText('No upcoming deliveries')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Alert } from 'react-native';
 
@@ -13,34 +13,20 @@ import { Config } from '@/core/records/session';
 import { Earnings } from '@/screens/rider/Earnings';
 import { RiderCustomer } from '@/screens/rider/RiderCustomer';
 import { RiderHome } from '@/screens/rider/RiderHome';
-import { fakeServer } from '@/test/fakeServer';
-import { config, signedIn } from '@/test/fixtures';
+import { config } from '@/test/fixtures';
 import {
-  expectCalm,
+  calmly,
   guarded,
   NOT_RECORDS,
   oddAnswer,
-  resetCaught,
+  openWith,
+  RUNS,
   settle,
   watchReports,
 } from '@/test/oddValues';
-import { renderScreens } from '@/test/render';
 
-const RUNS = { numRuns: 20 };
-
-type Routes = Record<string, unknown>;
-
-async function open(routes: Routes, screens: Parameters<typeof renderScreens>[0], url: string) {
-  resetCaught();
-  signedIn('rider');
-  const server = fakeServer(routes as Record<string, never>);
-  renderScreens(screens, url);
-  await settle(
-    server.sent,
-    Object.keys(routes).filter((route) => route.startsWith('GET')),
-  );
-  return server;
-}
+const open = (routes: Record<string, unknown>, screens: Parameters<typeof openWith>[1], url: string) =>
+  openWith(routes, screens, url, { role: 'rider' });
 
 beforeEach(() => {
   watchReports();
@@ -76,15 +62,10 @@ describe('odd answers never break a rider screen', () => {
         oddAnswer(Config),
         oddAnswer(RiderSummary),
         oddAnswer(DeliveryList),
-        async (configuration, summary, deliveries) => {
-          try {
-            await home(configuration, summary, deliveries);
-            expect(screen.getByText('Scan customer QR')).toBeOnTheScreen();
-            expectCalm();
-          } finally {
-            cleanup();
-          }
-        },
+        calmly(async (configuration, summary, deliveries) => {
+          await home(configuration, summary, deliveries);
+          expect(screen.getByText('Scan customer QR')).toBeOnTheScreen();
+        }),
       ),
       RUNS,
     );
@@ -92,8 +73,10 @@ describe('odd answers never break a rider screen', () => {
 
   it('Customer visit, through saving it', async () => {
     await fc.assert(
-      fc.asyncProperty(oddAnswer(CustomerProfile), oddAnswer(VisitAnswer), async (profile, saved) => {
-        try {
+      fc.asyncProperty(
+        oddAnswer(CustomerProfile),
+        oddAnswer(VisitAnswer),
+        calmly(async (profile, saved) => {
           const server = await visit(profile, saved);
           expect(screen.getByRole('button', { name: 'Scan next customer' })).toBeOnTheScreen();
           const save = screen.queryByRole('button', { name: 'Save delivery' });
@@ -103,26 +86,21 @@ describe('odd answers never break a rider screen', () => {
             await settle(server.sent, []);
             expect(screen.getByRole('button', { name: 'Scan next customer' })).toBeOnTheScreen();
           }
-          expectCalm();
-        } finally {
-          cleanup();
-        }
-      }),
+        }),
+      ),
       RUNS,
     );
   });
 
   it('Earnings', async () => {
     await fc.assert(
-      fc.asyncProperty(oddAnswer(MonthEarnings), async (record) => {
-        try {
+      fc.asyncProperty(
+        oddAnswer(MonthEarnings),
+        calmly(async (record) => {
           await earnings(record);
           expect(screen.getByText('Day by day')).toBeOnTheScreen();
-          expectCalm();
-        } finally {
-          cleanup();
-        }
-      }),
+        }),
+      ),
       RUNS,
     );
   });

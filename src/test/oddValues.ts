@@ -1,13 +1,15 @@
 // Generators of server answers built from the record shapes the app reads with: every member may fit,
 // be missing, be JSON null or be of another type, objects carry unknown members, and whole answers
 // may be no object at all.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Component, type ComponentType, createElement, type ReactNode } from 'react';
 
 import { count, day, flag, id, money, type Shape, text } from '@/core/shape';
 
-import { rawReply } from './fakeServer';
+import { fakeServer, rawReply } from './fakeServer';
+import { signedIn } from './fixtures';
+import { renderScreens } from './render';
 
 const MISSING = Symbol('missing');
 
@@ -223,4 +225,42 @@ export async function settle(sent: (route: string) => unknown[], routes: readonl
 export function expectCalm(): void {
   expect(caught.error).toBeUndefined();
   expect(shownTexts().filter((t) => BROKEN_TEXT.test(t))).toEqual([]);
+}
+
+/** Runs per screen: enough variety while each file stays within seconds. */
+export const RUNS = { numRuns: 20 };
+
+type Routes = Record<string, unknown>;
+
+/**
+ * Signs in, opens `screens` at `url` against a fake server answering `routes`, and waits for the
+ * answers of `awaited` (by default the GETs, which the screens ask for on opening).
+ */
+export async function openWith(
+  routes: Routes,
+  screens: Parameters<typeof renderScreens>[0],
+  url: string,
+  {
+    role = 'customer',
+    awaited = Object.keys(routes).filter((route) => route.startsWith('GET')),
+  }: { role?: 'customer' | 'rider'; awaited?: readonly string[] } = {},
+) {
+  resetCaught();
+  signedIn(role);
+  const server = fakeServer(routes as Record<string, never>);
+  renderScreens(screens, url);
+  await settle(server.sent, awaited);
+  return server;
+}
+
+/** One property run: its body, then no uncaught error and no broken text, and the screens unmounted. */
+export function calmly<A extends unknown[]>(run: (...args: A) => Promise<void>) {
+  return async (...args: A) => {
+    try {
+      await run(...args);
+      expectCalm();
+    } finally {
+      cleanup();
+    }
+  };
 }
