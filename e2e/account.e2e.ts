@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, DEMO, flow, logIn, openBrowser, requests } from './harness';
+import { closeBrowser, DEMO, flow, logIn, logOut, openBrowser, requests } from './harness';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -118,11 +118,7 @@ flow(
     await page.goBack();
 
     // Log out.
-    await page
-      .getByRole('button', { name: /Log out/ })
-      .first()
-      .click();
-    await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+    await logOut(page);
     await page.getByLabel('Mobile number').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
   },

@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 
-import { closeBrowser, DEMO, dev, flow, logIn, openBrowser, ORIGIN } from './harness';
+import { closeBrowser, DEMO, dev, flow, logIn, logOut, openBrowser, ORIGIN } from './harness';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -40,11 +40,7 @@ flow('logging out returns to the login screen', async (page) => {
   await logIn(page, DEMO.customer);
   await page.getByRole('button', { name: /Order water/ }).waitFor();
   await page.goto(`${ORIGIN}/account`);
-  await page
-    .getByRole('button', { name: /Log out/ })
-    .first()
-    .click();
-  await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+  await logOut(page);
   await page.getByLabel('Mobile number').waitFor();
   expect(new URL(page.url()).pathname).toBe('/login');
 });

@@ -105,3 +105,12 @@ export async function logIn(page: Page, who: { phone: string; password: string }
   await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Log in' }).click();
 }
+
+/** From the Account tab: "Log out", confirmed in its dialog. */
+export async function logOut(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /Log out/ })
+    .first()
+    .click();
+  await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+}

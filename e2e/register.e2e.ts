@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, dev, flow, openBrowser, ORIGIN, requests } from './harness';
+import { closeBrowser, dev, flow, logOut, openBrowser, ORIGIN, requests } from './harness';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -83,11 +83,7 @@ flow(
     expect(new URL(page.url()).pathname).toBe('/account');
 
     // Log out, then back in with the new password.
-    await page
-      .getByRole('button', { name: /Log out/ })
-      .first()
-      .click();
-    await dialog(page).getByRole('button', { name: 'Log out' }).click();
+    await logOut(page);
     await field(page, 'Mobile number').waitFor();
     await logInWith(page, NEW.phone, NEW.newPassword);
     await page.getByText('Upcoming deliveries').waitFor();
