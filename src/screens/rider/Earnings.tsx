@@ -90,7 +90,7 @@ export function Earnings() {
           accessibilityLabel="Previous month"
           onPress={() => step(-1)}
           hitSlop={8}
-          style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+          style={({ pressed }) => [s.roundButton, pressed && styles.pressed]}
         >
           <Ionicons name="chevron-back" size={20} color={colors.forest} />
         </Pressable>
@@ -102,7 +102,7 @@ export function Earnings() {
           disabled={atCurrent}
           onPress={() => step(1)}
           hitSlop={8}
-          style={({ pressed }) => [styles.step, atCurrent ? styles.off : pressed && styles.pressed]}
+          style={({ pressed }) => [s.roundButton, atCurrent ? styles.off : pressed && styles.pressed]}
         >
           <Ionicons name="chevron-forward" size={20} color={colors.forest} />
         </Pressable>
@@ -172,16 +172,6 @@ export function Earnings() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  step: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { opacity: 0.7 },
   off: { opacity: 0.3 },
   month: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.forest },

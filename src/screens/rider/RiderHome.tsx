@@ -75,7 +75,7 @@ export function RiderHome() {
           accessibilityLabel="Log out"
           onPress={onLogout}
           hitSlop={8}
-          style={({ pressed }) => [styles.logout, pressed && styles.pressedIcon]}
+          style={({ pressed }) => [s.roundButton, pressed && styles.pressedIcon]}
         >
           <Ionicons name="log-out-outline" size={22} color={colors.forest} />
         </Pressable>
@@ -276,16 +276,6 @@ const DeliveryRow = memo(function DeliveryRow({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 150, height: 40 },
-  logout: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressedIcon: { opacity: 0.7 },
   titles: { gap: 2 },
   today: { borderRadius: radius.lg, padding: 18, gap: 14 },
