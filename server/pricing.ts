@@ -1,4 +1,4 @@
-import { type Customer, type OrderLine, round2, type Store } from './store';
+import { type Customer, type OrderLine, type OrderSums, round2, type Store } from './store';
 import { type Body, Fields, isWhole } from './validate';
 
 // How the business prices a cart: the customer's price per unit, a refundable deposit per new
@@ -12,14 +12,8 @@ export const BULK_RATE = 0.05;
 
 export type Item = { product_id: number; quantity: number; new_bottles: number };
 
-export type Priced = {
+export type Priced = OrderSums & {
   lines: OrderLine[];
-  subtotal: number;
-  delivery_charge: number;
-  discount: number;
-  tax: number;
-  deposit_total: number;
-  total: number;
   min_order: number;
   meets_minimum: boolean;
   /** Names of requested products that the customer's area does not offer. */

@@ -87,7 +87,17 @@ export type OrderLine = {
   deposit: number;
 };
 
-export type Order = {
+/** The sums of a priced cart, kept on the order it became. */
+export type OrderSums = {
+  subtotal: number;
+  delivery_charge: number;
+  discount: number;
+  tax: number;
+  deposit_total: number;
+  total: number;
+};
+
+export type Order = OrderSums & {
   id: number;
   number: string;
   customer_id: number;
@@ -99,12 +109,6 @@ export type Order = {
   notes: string | null;
   address: string;
   items: OrderLine[];
-  subtotal: number;
-  delivery_charge: number;
-  discount: number;
-  tax: number;
-  deposit_total: number;
-  total: number;
   placed_at: string;
   delivery: { rider: string; filled: number; empties: number; cash: number } | null;
 };
