@@ -4,9 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 export type RunOne = (action: () => Promise<void>) => Promise<void>;
 
 /**
- * For a button that sends a request: `run` ignores calls while an earlier action is still running,
- * so that one press sends one request, and `busy` is true meanwhile. The guard is a ref because two
- * presses can arrive before the busy state is drawn.
+ * For a button that sends a request, or a pull-to-refresh: `run` ignores calls while an earlier
+ * action is still running, so that one press sends one request, and `busy` is true meanwhile. The
+ * guard is a ref because two presses can arrive before the busy state is drawn.
  */
 export function useOneAtATime(): [busy: boolean, run: RunOne] {
   const running = useRef(false);

@@ -10,6 +10,7 @@ import { openLink, telUrl, whatsappUrl } from '@/core/links';
 import { itemsLine } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Notice } from '@/ui/Notice';
@@ -41,7 +42,7 @@ export function Home() {
   const router = useRouter();
   const { me, config, refreshMe } = useSession();
   const { fill } = useCart();
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, runRefresh] = useOneAtATime();
   const [loadFailed, setLoadFailed] = useState(false);
   const latest = useLatestRequest();
 
@@ -58,11 +59,7 @@ export function Home() {
     }, [reload]),
   );
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  };
+  const refresh = () => runRefresh(reload);
 
   const business = config?.business;
   const account = me?.account;

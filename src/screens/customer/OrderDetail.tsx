@@ -51,8 +51,8 @@ export function OrderDetail() {
   const { config, refreshMe } = useSession();
   const [order, setOrder] = useState<Order>();
   const [error, setError] = useState<string>();
-  const [refreshing, setRefreshing] = useState(false);
-  const [cancelling, run] = useOneAtATime();
+  const [refreshing, runRefresh] = useOneAtATime();
+  const [cancelling, runCancel] = useOneAtATime();
   const latest = useLatestRequest();
 
   const load = useCallback(() => {
@@ -78,14 +78,10 @@ export function OrderDetail() {
     navigation.setOptions({ title: number || 'Order' });
   }, [navigation, number]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
+  const refresh = () => runRefresh(load);
 
   const sendCancel = () =>
-    run(async () => {
+    runCancel(async () => {
       try {
         const answer = await cancelOrder(id);
         // A load still on its way knows the order from before the cancellation.

@@ -8,6 +8,7 @@ import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import type { Catalog, Quote } from '@/core/records/orders';
 import { useLatestRequest } from '@/core/useLatestRequest';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
@@ -36,7 +37,7 @@ export function OrderScreen() {
   const { lines, count } = useCart();
   const [catalog, setCatalog] = useState<Catalog>();
   const [loadError, setLoadError] = useState<string>();
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, runRefresh] = useOneAtATime();
   const [quote, setQuote] = useState<Quote>();
   const [quoting, setQuoting] = useState(() => lines.size > 0);
   // The cart as last seen while drawing: a change resets the quote state at once, before the timer runs.
@@ -63,11 +64,7 @@ export function OrderScreen() {
     }, [load]),
   );
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+  const refresh = () => runRefresh(load);
 
   // Every cart update is a new map, so this follows each change, made here or anywhere else.
   useEffect(() => {

@@ -9,6 +9,7 @@ import { dayLabel, money } from '@/core/format';
 import type { MonthEarnings } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
@@ -41,7 +42,7 @@ export function Earnings() {
   const [month, setMonth] = useState(() => monthKey(new Date()));
   const [record, setRecord] = useState<MonthEarnings>();
   const [error, setError] = useState<string>();
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, runRefresh] = useOneAtATime();
 
   const load = useCallback(
     (key: string) => {
@@ -71,11 +72,7 @@ export function Earnings() {
     setMonth((key) => stepMonth(key, delta));
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load(month);
-    setRefreshing(false);
-  };
+  const onRefresh = () => runRefresh(() => load(month));
 
   if (!record && !error) return <Loading />;
 

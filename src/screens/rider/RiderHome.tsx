@@ -9,6 +9,7 @@ import { getDeliveries, getRiderSummary } from '@/core/backend';
 import { dayLabel, money } from '@/core/format';
 import type { DeliveryEntry, RiderSummary } from '@/core/records/rider';
 import { useSession } from '@/core/session';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
 import { Empty } from '@/ui/Empty';
@@ -29,7 +30,7 @@ export function RiderHome() {
   const [today, setToday] = useState<DeliveryEntry[]>();
   const [upcoming, setUpcoming] = useState<DeliveryEntry[]>([]);
   const [error, setError] = useState<string>();
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, runRefresh] = useOneAtATime();
 
   const load = useCallback(async () => {
     try {
@@ -50,11 +51,7 @@ export function RiderHome() {
     }, [load]),
   );
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
+  const onRefresh = () => runRefresh(load);
 
   const onLogout = () =>
     confirm('Log out?', 'You will need your number and password to log in again.', 'Log out', () => {
