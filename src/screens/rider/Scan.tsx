@@ -14,6 +14,7 @@ import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
 
 import { useCameraAccess } from './useCameraAccess';
+import { useLocalDecoder } from './useLocalDecoder';
 
 const NOT_FOUND = 'No customer found for this QR. Check the sticker or type the code.';
 const RELEASE_MS = 1500;
@@ -23,6 +24,7 @@ export function Scan() {
   const router = useRouter();
   const focused = useIsFocused();
   const { permission, ask } = useCameraAccess();
+  useLocalDecoder();
   const [typed, setTyped] = useState('');
   const [lookingUp, setLookingUp] = useState(false);
   const [error, setError] = useState<string>();
