@@ -51,8 +51,9 @@ export async function requests(route?: string): Promise<LoggedRequest[]> {
 
 let browser: Browser | undefined;
 
-export async function openBrowser(): Promise<void> {
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/** Starts the file's Chromium; a flow that needs more of it (a fake camera) passes its own flags. */
+export async function openBrowser(extraArgs: string[] = []): Promise<void> {
+  browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 export async function closeBrowser(): Promise<void> {
