@@ -16,7 +16,7 @@ let options: LoadOptions;
 let shown: Load<string>;
 
 // The probe hands its latest state out after each render.
-function useHandOut(load: Load<string>, setKey: (key: string) => void) {
+function useHandOut(load: Load<string>) {
   useEffect(() => {
     shown = load;
   });

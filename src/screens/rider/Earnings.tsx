@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getEarnings } from '@/core/backend';
-import { dayLabel, money } from '@/core/format';
+import { dayLabel, money, monthKey, monthOf, stepMonth } from '@/core/format';
 import type { MonthEarnings } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
@@ -19,27 +19,14 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius } from '@/ui/theme';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** YYYY-MM of the local clock. */
-function monthKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
-}
-
-/** The month `delta` months from `key`, across year ends. */
-function stepMonth(key: string, delta: number): string {
-  const [year, month] = key.split('-').map(Number);
-  const index = year * 12 + (month - 1) + delta;
-  return `${Math.floor(index / 12)}-${pad((index % 12) + 1)}`;
-}
-
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function Earnings() {
   const { config } = useSession();
   const currency = config?.currency;
   const latest = useLatestRequest();
-  const [month, setMonth] = useState(() => monthKey(new Date()));
+  const [month, setMonth] = useState(() => monthOf(new Date()));
+  const key = monthKey(month);
   const [record, setRecord] = useState<MonthEarnings>();
   const [error, setError] = useState<string>();
   const [refreshing, runRefresh] = useOneAtATime();
@@ -63,21 +50,21 @@ export function Earnings() {
   );
 
   useEffect(() => {
-    void load(month);
-  }, [load, month]);
+    void load(key);
+  }, [load, key]);
 
   // The old month's record goes first, so the full-screen spinner stands alone until the answer.
   const step = (delta: number) => {
     setRecord(undefined);
-    setMonth((key) => stepMonth(key, delta));
+    setMonth((shown) => stepMonth(shown, delta));
   };
 
-  const onRefresh = () => runRefresh(() => load(month));
+  const onRefresh = () => runRefresh(() => load(key));
 
   if (!record && !error) return <Loading />;
 
   // Read at every redraw, so a month that has just begun can be stepped to.
-  const atCurrent = month >= monthKey(new Date());
+  const atCurrent = key >= monthKey(monthOf(new Date()));
 
   return (
     <Screen edges={['bottom']} onRefresh={onRefresh} refreshing={refreshing}>
@@ -91,7 +78,7 @@ export function Earnings() {
         >
           <Ionicons name="chevron-back" size={20} color={colors.forest} />
         </Pressable>
-        <Text style={styles.month}>{record?.month_label || month}</Text>
+        <Text style={styles.month}>{record?.month_label || key}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next month"
