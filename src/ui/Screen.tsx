@@ -1,35 +1,67 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
+import { KeyboardBox } from '@/ui/KeyboardBox';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { colors } from '@/ui/theme';
+
+/** Where a screen stands: it decides which sides are kept clear of the system bars. */
+export type ScreenPlace = 'tab' | 'header' | 'alone';
 
 export type ScreenProps = {
   children?: ReactNode;
+  /**
+   * tab: a tab's own page, no header, the tab bar below (clear of the top); header: under a stack
+   * header (clear of the bottom); alone: neither header nor tab bar (clear of both).
+   */
+  place?: ScreenPlace;
+  /** Overrides `place`; for a screen that must draw under every bar. */
+  edges?: Edges;
+  /**
+   * false: the frame does not scroll; its children fill it (a list that scrolls itself, a camera),
+   * and a field near its foot rises with the keyboard.
+   */
+  scroll?: boolean;
   /** Inner margin on every side plus room below; false lets the content run to the edges. */
   padded?: boolean;
-  /** Sides kept clear of system bars; screens under a header pass ['bottom'] or []. */
-  edges?: Edges;
   onRefresh?: () => void;
   refreshing?: boolean;
   /** Fixed below the scrolling area. */
   footer?: ReactNode;
 };
 
-const TOP: Edges = ['top'];
+const EDGES: Record<ScreenPlace, Edges> = {
+  tab: ['top'],
+  header: ['bottom'],
+  alone: ['top', 'bottom'],
+};
 
-/** The frame of a scrolling screen. */
+/** The frame of a screen: the page colour, the safe sides, and a scrolling area that keeps the focused field above the keyboard. */
 export function Screen({
   children,
+  place = 'tab',
+  edges,
+  scroll = true,
   padded = true,
-  edges = TOP,
   onRefresh,
   refreshing = false,
   footer,
 }: ScreenProps) {
+  const sides = edges ?? EDGES[place];
+  if (!scroll) {
+    return (
+      <SafeAreaView edges={sides} style={styles.frame}>
+        <KeyboardBox>
+          {children}
+          {footer}
+        </KeyboardBox>
+      </SafeAreaView>
+    );
+  }
   return (
-    <SafeAreaView edges={edges} style={styles.frame}>
-      <ScrollView
+    <SafeAreaView edges={sides} style={styles.frame}>
+      <KeyboardScroll
         style={styles.scroll}
         contentContainerStyle={padded ? styles.padded : styles.content}
         // A tap on a button acts at once, even while the keyboard is up.
@@ -46,7 +78,7 @@ export function Screen({
         }
       >
         {children}
-      </ScrollView>
+      </KeyboardScroll>
       {footer}
     </SafeAreaView>
   );
