@@ -76,11 +76,11 @@ it.each([
   },
 );
 
-it('asking for another record waits again for its answer', async () => {
+it('asking for another record drops the old one and waits for its answer', async () => {
   await mount();
   await answer(0, 'a');
   await act(async () => fireEvent.press(screen.getByText('probe')));
-  expect(shown).toMatchObject({ loading: true, data: 'a' });
+  expect(shown).toMatchObject({ loading: true, data: undefined });
   await answer(1, 'b');
   expect(shown).toMatchObject({ loading: false, data: 'b' });
 });
@@ -135,4 +135,13 @@ it('an answer arriving after the screen closed is no longer current', async () =
   const view = await mount();
   view.unmount();
   expect(calls[0].context.isCurrent()).toBe(false);
+});
+
+it('a failure stays in view while another record is asked for', async () => {
+  await mount();
+  await fail(0, new Error('Offline'));
+  await act(async () => fireEvent.press(screen.getByText('probe')));
+  expect(shown).toMatchObject({ loading: true, error: 'Offline' });
+  await answer(1, 'b');
+  expect(shown).toMatchObject({ loading: false, data: 'b', error: undefined });
 });

@@ -15,9 +15,9 @@ export type LoadOptions = {
 };
 
 export type Load<T> = {
-  /** The last record that arrived; a failure keeps it. */
+  /** The last record that arrived for this `fetch`; a failure keeps it, a new `fetch` clears it. */
   data?: T;
-  /** The `errorText` of the last failure, cleared by the next answer. */
+  /** The `errorText` of the last failure, until the next answer. */
   error?: string;
   /** No answer yet to the current request (at the start and after `fetch` changed). */
   loading: boolean;
@@ -43,10 +43,12 @@ export function useLoad<T>(
   const latest = useLatestRequest();
   const open = useRef(true);
   const pulling = useRef(false);
-  // A new fetch is a new question: its first answer is awaited again.
+  // A new fetch is a new question (another month, another id): the old record is not its answer, so it
+  // goes at once; a failure stays in view until an answer replaces it.
   const [asked, setAsked] = useState(() => fetch);
   if (asked !== fetch) {
     setAsked(() => fetch);
+    setData(undefined);
     setLoading(true);
   }
 
