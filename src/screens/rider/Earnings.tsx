@@ -1,15 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { getEarnings } from '@/core/backend';
 import { dayLabel, money, monthKey, monthOf, stepMonth } from '@/core/format';
-import type { MonthEarnings } from '@/core/records/rider';
 import { useSession } from '@/core/session';
-import { useLatestRequest } from '@/core/useLatestRequest';
-import { useOneAtATime } from '@/core/useOneAtATime';
+import { useLoad } from '@/core/useLoad';
 import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
@@ -24,42 +21,14 @@ const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one :
 export function Earnings() {
   const { config } = useSession();
   const currency = config?.currency;
-  const latest = useLatestRequest();
   const [month, setMonth] = useState(() => monthOf(new Date()));
   const key = monthKey(month);
-  const [record, setRecord] = useState<MonthEarnings>();
-  const [error, setError] = useState<string>();
-  const [refreshing, runRefresh] = useOneAtATime();
+  // A new month is a new question: its record replaces the last, and a late answer for a month the
+  // rider has stepped away from is dropped.
+  const fetchMonth = useCallback(() => getEarnings(key), [key]);
+  const { data: record, error, refreshing, refresh } = useLoad(fetchMonth);
 
-  const load = useCallback(
-    (key: string) => {
-      // An answer for a month the rider has already stepped away from is not shown.
-      const isCurrent = latest.begin();
-      return getEarnings(key).then(
-        (answer) => {
-          if (!isCurrent()) return;
-          setRecord(answer);
-          setError(undefined);
-        },
-        (failure: unknown) => {
-          if (isCurrent()) setError(errorText(failure));
-        },
-      );
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    void load(key);
-  }, [load, key]);
-
-  // The old month's record goes first, so the full-screen spinner stands alone until the answer.
-  const step = (delta: number) => {
-    setRecord(undefined);
-    setMonth((shown) => stepMonth(shown, delta));
-  };
-
-  const onRefresh = () => runRefresh(() => load(key));
+  const step = (delta: number) => setMonth((shown) => stepMonth(shown, delta));
 
   if (!record && !error) return <Loading />;
 
@@ -67,7 +36,7 @@ export function Earnings() {
   const atCurrent = key >= monthKey(monthOf(new Date()));
 
   return (
-    <Screen edges={['bottom']} onRefresh={onRefresh} refreshing={refreshing}>
+    <Screen edges={['bottom']} onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
