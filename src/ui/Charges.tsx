@@ -2,7 +2,7 @@ import { money } from '@/core/format';
 import type { Quote } from '@/core/records/orders';
 import { Divider } from '@/ui/Divider';
 import { Row } from '@/ui/Row';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 /** The sums a quote and an order both carry. */
 export type ChargeSums = Pick<Quote, 'delivery_charge' | 'discount' | 'tax' | 'deposit_total' | 'total'>;
@@ -26,10 +26,8 @@ export function Charges({ sums, depositLabel }: ChargesProps) {
       ) : null}
       {sums.tax > 0 ? <Row label="Tax" value={money(sums.tax)} /> : null}
       {sums.deposit_total > 0 ? <Row label={depositLabel} value={money(sums.deposit_total)} /> : null}
-      <Divider space={SPACE} />
+      <Divider space={space.xxs} />
       <Row label="Total" value={money(sums.total)} strong />
     </>
   );
 }
-
-const SPACE = 4;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, fontSizes, pressed as press, radius } from '@/ui/theme';
+import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
 
 export type ChipProps = {
   label: string;
@@ -40,8 +40,8 @@ export function Chip({ label, active = false, onPress, tone = 'choice' }: ChipPr
 const styles = StyleSheet.create({
   activeText: { color: colors.white },
   quick: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     borderRadius: radius.pill,
     backgroundColor: colors.mintSoft,
   },

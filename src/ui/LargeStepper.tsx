@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, fontSizes, pressed as press, radius } from '@/ui/theme';
+import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
 
 export type LargeStepperProps = {
   /** Shown above the value; also names the buttons ("Less …", "More …") and the value. */
@@ -47,7 +47,7 @@ export function LargeStepper({ label, value, onChange, min = 0, max = 1000 }: La
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, gap: 8, padding: 14, borderRadius: radius.md, backgroundColor: colors.white },
+  box: { flex: 1, gap: space.sm, padding: space.lg, borderRadius: radius.md, backgroundColor: colors.white },
   caption: { textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { width: 40, height: 40, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { colors, fontSizes, radius } from '@/ui/theme';
+import { colors, fontSizes, radius, space } from '@/ui/theme';
 
 export type PillTone = 'glass' | 'glassLarge' | 'glassTag' | 'mint' | 'outline' | 'shade';
 
@@ -37,28 +37,28 @@ const white = { size: 14, color: colors.white };
 const looks: Record<PillTone, Look> = {
   glass: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.glassStrong },
+      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.glassStrong },
       text: { fontSize: fontSizes.xsPlus, fontWeight: '600', color: colors.white },
     }),
     glyph: white,
   },
   glassLarge: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.glass },
+      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.glass },
       text: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.white },
     }),
     glyph: white,
   },
   glassTag: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: 10, paddingVertical: 4, backgroundColor: colors.glass },
+      box: { paddingHorizontal: space.md, paddingVertical: space.xxs, backgroundColor: colors.glass },
       text: { fontSize: fontSizes.xs, fontWeight: '700', color: colors.white },
     }),
     glyph: white,
   },
   mint: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.mintSoft },
+      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.mintSoft },
       text: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.forest },
     }),
     glyph: { size: 14, color: colors.forest },
@@ -68,8 +68,8 @@ const looks: Record<PillTone, Look> = {
       // Shrinks with its text, so that two claims share one line on a narrow phone.
       box: {
         flexShrink: 1,
-        paddingHorizontal: 10,
-        paddingVertical: 6,
+        paddingHorizontal: space.md,
+        paddingVertical: space.xs,
         backgroundColor: colors.white,
         borderWidth: 1,
         borderColor: colors.border,
@@ -80,7 +80,7 @@ const looks: Record<PillTone, Look> = {
   },
   shade: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.shadeStrong },
+      box: { paddingHorizontal: space.xl, paddingVertical: space.sm, backgroundColor: colors.shadeStrong },
       text: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.white },
     }),
     glyph: white,
@@ -88,5 +88,5 @@ const looks: Record<PillTone, Look> = {
 };
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radius.pill },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill },
 });
