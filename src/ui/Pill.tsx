@@ -17,15 +17,16 @@ export type PillProps = {
   tone?: PillTone;
   /** Place in the parent (alignSelf, margins). */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 type Look = { box: ViewStyle; text: TextStyle; glyph: { size: number; color: string } };
 
 /** A rounded label with an optional glyph before its text; not pressable. */
-export function Pill({ text, icon, tone = 'glass', style }: PillProps) {
+export function Pill({ text, icon, tone = 'glass', style, testID }: PillProps) {
   const look = looks[tone];
   return (
-    <View style={[styles.pill, look.box, style]}>
+    <View style={[styles.pill, look.box, style]} testID={testID}>
       {icon ? <Ionicons name={icon} size={look.glyph.size} color={look.glyph.color} /> : null}
       <Text style={look.text}>{text}</Text>
     </View>

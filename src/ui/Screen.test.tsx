@@ -27,4 +27,15 @@ describe('Screen', () => {
     expect(screen.getByText('b')).toBeOnTheScreen();
     expect(scrollers(screen.toJSON())).toBe(count);
   });
+
+  it('draws a backdrop behind its content', () => {
+    render(
+      <Screen place="alone" backdrop={<Text>band</Text>}>
+        <Text>Welcome back</Text>
+      </Screen>,
+    );
+    // Later in the tree is drawn on top.
+    const drawn = screen.getAllByText(/band|Welcome back/).map((node) => node.props.children);
+    expect(drawn).toEqual(['band', 'Welcome back']);
+  });
 });

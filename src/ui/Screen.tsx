@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
 import { KeyboardBox } from '@/ui/KeyboardBox';
@@ -29,6 +29,8 @@ export type ScreenProps = {
   refreshing?: boolean;
   /** Fixed below the scrolling area. */
   footer?: ReactNode;
+  /** Drawn behind the whole frame, bars included, and clipped to it (bands, circles). */
+  backdrop?: ReactNode;
 };
 
 const EDGES: Record<ScreenPlace, Edges> = {
@@ -47,20 +49,19 @@ export function Screen({
   onRefresh,
   refreshing = false,
   footer,
+  backdrop,
 }: ScreenProps) {
   const sides = edges ?? EDGES[place];
-  if (!scroll) {
-    return (
-      <SafeAreaView edges={sides} style={styles.frame}>
-        <KeyboardBox>
-          {children}
-          {footer}
-        </KeyboardBox>
-      </SafeAreaView>
-    );
-  }
-  return (
-    <SafeAreaView edges={sides} style={styles.frame}>
+  const frame = backdrop ? styles.fill : styles.frame;
+  const body = !scroll ? (
+    <SafeAreaView edges={sides} style={frame}>
+      <KeyboardBox>
+        {children}
+        {footer}
+      </KeyboardBox>
+    </SafeAreaView>
+  ) : (
+    <SafeAreaView edges={sides} style={frame}>
       <KeyboardScroll
         style={styles.scroll}
         contentContainerStyle={padded ? styles.padded : styles.content}
@@ -82,10 +83,20 @@ export function Screen({
       {footer}
     </SafeAreaView>
   );
+  if (!backdrop) return body;
+  return (
+    <View style={styles.ground}>
+      {backdrop}
+      {body}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
+  // The backdrop may reach past the edges; clipped, it never widens the page.
+  ground: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
   scroll: { flex: 1 },
   content: { flexGrow: 1, gap: 14 },
   padded: { flexGrow: 1, gap: 14, padding: 20, paddingBottom: 40 },
