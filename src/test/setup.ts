@@ -11,3 +11,8 @@ jest.mock('expo-constants', () => ({
 }));
 
 jest.mock('@/core/storage', () => jest.requireActual('@/test/fakeStorage'));
+
+// The keyboard library's own stand-ins: its scroll view is a ScrollView, its provider draws nothing.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -46,7 +46,7 @@ const boxes = StyleSheet.create({
 
 const texts = StyleSheet.create({
   info: { color: colors.navy },
-  success: { color: '#3F632A' },
+  success: { color: colors.leafDeep },
   warning: { color: colors.amber },
   error: { color: colors.red },
 });
