@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { resetStorage } from '@/test/fakeStorage';
 import { config, me } from '@/test/fixtures';
+import { fieldTexts } from '@/test/formTesting';
 import { renderScreens } from '@/test/render';
 import { Text } from '@/ui/Text';
 
-import { fieldTexts } from './formTesting';
 import { Register } from './Register';
 
 const areas = {
