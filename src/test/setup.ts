@@ -11,3 +11,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 jest.mock('@/core/storage', () => jest.requireActual('@/test/fakeStorage'));
+
+jest.mock('react-native-screens/lib/commonjs/fabric/ScreenStackHeaderConfigNativeComponent', () =>
+  jest.requireActual('@/test/nativeHeader'),
+);

@@ -75,10 +75,7 @@ function open(answer: unknown = { order: order() }, routes: Record<string, unkno
 }
 
 // The stack's header draws the title the screen sets.
-const headerTitle = () =>
-  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
-    (node) => node.props.title,
-  );
+const headerTitle = () => screen.queryAllByRole('header').map((node) => node.props.children);
 
 const STEPS = ['pending', 'confirmed', 'out_for_delivery', 'delivered'];
 const LABELS = ['Order placed', 'Confirmed', 'Out for delivery', 'Delivered'];
