@@ -16,3 +16,7 @@ jest.mock('@/core/storage', () => jest.requireActual('@/test/fakeStorage'));
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+
+jest.mock('react-native-screens/lib/commonjs/fabric/ScreenStackHeaderConfigNativeComponent', () =>
+  jest.requireActual('@/test/nativeHeader'),
+);
