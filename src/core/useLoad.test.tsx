@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -36,7 +36,7 @@ function Probe() {
   return <Text onPress={() => setKey('b')}>probe</Text>;
 }
 
-const Elsewhere = () => <Text>elsewhere</Text>;
+const Elsewhere = () => <Text>another screen</Text>;
 // A stack keeps the probe mounted underneath, as a real screen stays while another is pushed.
 const Layout = () => <Stack />;
 
@@ -125,8 +125,8 @@ it.each([
 ])('loading on $when asks $asked times after the screen comes back', async ({ when, asked }) => {
   await mount({ when });
   await answer(0, 'a');
-  await act(async () => router.push('/elsewhere'));
-  await screen.findByText('elsewhere');
+  await act(async () => router.push('/elsewhere' as Href));
+  await screen.findByText('another screen');
   await act(async () => router.back());
   expect(calls).toHaveLength(asked);
 });
