@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RetryAction } from '@/ui/RetryAction';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 export type NoticeType = 'info' | 'success' | 'warning' | 'error';
 
@@ -12,6 +13,8 @@ export type NoticeProps = {
   text: string;
   /** Any other value looks as "info". */
   type?: NoticeType | (string & {});
+  /** The screen's refresh: offered as "Try again" where the platform has no pull-to-refresh. */
+  onRetry?: () => void;
 };
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -27,12 +30,13 @@ const kindOf = (type: string): NoticeType =>
   type === 'success' || type === 'warning' || type === 'error' ? type : 'info';
 
 /** A coloured message box with an icon at its top left. */
-export function Notice({ text, type = 'info' }: NoticeProps) {
+export function Notice({ text, type = 'info', onRetry }: NoticeProps) {
   const kind = kindOf(type);
   return (
     <View style={[s.notice, boxes[kind]]}>
       <Ionicons name={glyphs[kind]} size={20} color={texts[kind].color} />
       <Text style={[styles.text, texts[kind]]}>{text}</Text>
+      {onRetry ? <RetryAction onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -52,5 +56,5 @@ const texts = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, fontSize: fontSizes.md, lineHeight: 20 },
 });
