@@ -166,6 +166,25 @@ it('keeps the last lists when a later load fails, and reloads on coming back', a
   await waitFor(() => expect(server.sent('GET /rider/me')).toHaveLength(3));
 });
 
+it('shows the day asked for last when an earlier load answers after it', async () => {
+  const first = deferred();
+  const server = fakeServer({
+    'GET /app/config': config,
+    'GET /rider/me': () => first.promise,
+    'GET /rider/deliveries': deliveries,
+  });
+  renderScreens(routes, '/rider');
+  await waitFor(() => expect(server.sent('GET /rider/me')).toHaveLength(1));
+
+  server.on('GET /rider/me', summary);
+  await pull();
+  expect(await screen.findByText('Bilal 🚚')).toBeTruthy();
+  await act(async () => first.resolve({ ...summary, rider: { name: 'Earlier' } }));
+
+  expect(screen.getByText('Bilal 🚚')).toBeTruthy();
+  expect(screen.queryByText('Earlier 🚚')).toBeNull();
+});
+
 it('opens the visit of an entry with its customer and order', async () => {
   fakeServer({ 'GET /app/config': config, 'GET /rider/me': summary, 'GET /rider/deliveries': deliveries });
   const view = renderScreens(routes, '/rider');
