@@ -9,9 +9,6 @@ import { renderScreens } from '@/test/render';
 
 import { RiderHome } from './RiderHome';
 
-// The logo may not be drawn yet; the screen only needs something to require.
-jest.mock('../../../assets/images/logo-horizontal.png', () => 1, { virtual: true });
-
 const summary = {
   rider: { name: 'Bilal' },
   today: { delivered: 4, pending: 2, filled: 9, empties: 7, cash: '3500.00' },
