@@ -51,6 +51,8 @@ export type ApiOptions = {
   method?: 'GET' | 'POST' | 'PUT';
   body?: unknown;
   headers?: Record<string, string>;
+  /** Sends this token in place of the current one: the logout call still names the login it ends. */
+  token?: string;
 };
 
 type Exchange = { status: number; decoded: unknown };
@@ -101,7 +103,7 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
     'Content-Type': 'application/json',
     'X-App-Version': APP_VERSION,
   };
-  const sentWith = token;
+  const sentWith = options.token ?? token;
   if (sentWith) headers.Authorization = `Bearer ${sentWith}`;
 
   const { status, decoded } = await withinLimit(API_URL + path, {

@@ -64,8 +64,8 @@ export const sendRegisterCode = async (email: string, name: string | null) =>
 export const postRegister = async (fields: RegisterFields) =>
   LoginAnswer.read(await api(paths.register, { method: 'POST', body: { ...fields, ...DEVICE } }));
 
-export const postLogout = async (rider: boolean) => {
-  await api(rider ? paths.riderLogout : paths.logout, { method: 'POST' });
+export const postLogout = async (rider: boolean, token: string) => {
+  await api(rider ? paths.riderLogout : paths.logout, { method: 'POST', token });
 };
 
 export const getMe = async () => whole(Me, await api(paths.me));
