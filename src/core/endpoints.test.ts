@@ -9,7 +9,7 @@ const calls: [string, (id: string) => Promise<unknown>][] = [
   ['getOrder', getOrder],
   ['cancelOrder', cancelOrder],
   ['getCustomerProfile', getCustomerProfile],
-  ['saveVisit', (id) => saveVisit(id, visit)],
+  ['saveVisit', (id) => saveVisit(id, visit, 'key-1')],
 ];
 
 describe('ids in paths', () => {

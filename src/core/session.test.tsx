@@ -186,7 +186,7 @@ describe('login and logout', () => {
       landmark: null,
       password: 'pw',
     };
-    await act(() => session.current.register(fields));
+    await act(() => session.current.register(fields, 'key-1'));
     expect(session.current.role).toBe('customer');
     expect(server.sent('POST /auth/register')[0].body).toEqual({
       ...fields,

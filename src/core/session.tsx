@@ -31,7 +31,7 @@ export type Session = {
   configError?: string;
   me?: Me;
   login: (phone: string, password: string) => Promise<void>;
-  register: (fields: RegisterFields) => Promise<void>;
+  register: (fields: RegisterFields, idempotencyKey: string) => Promise<void>;
   logout: (tellServer?: boolean) => Promise<void>;
   refreshMe: () => Promise<Me | undefined>;
   reloadConfig: () => Promise<void>;
@@ -117,8 +117,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   );
 
   const register = useCallback(
-    async (fields: RegisterFields) => {
-      const answer = await postRegister(fields);
+    async (fields: RegisterFields, idempotencyKey: string) => {
+      const answer = await postRegister(fields, idempotencyKey);
       if (!answer.token) throw new Error('Something went wrong. Please try again.');
       await recordLogin(answer.token, 'customer');
       await refreshMe();

@@ -11,3 +11,8 @@ jest.mock('expo-constants', () => ({
 }));
 
 jest.mock('@/core/storage', () => jest.requireActual('@/test/fakeStorage'));
+
+// The native random source is absent under jest; Node's gives the same kind of key.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => (jest.requireActual('node:crypto') as typeof import('node:crypto')).randomUUID(),
+}));

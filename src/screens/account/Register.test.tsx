@@ -179,6 +179,21 @@ describe('Register', () => {
     ).toBeTruthy();
   });
 
+  it('sends a retry with the same key and a changed form with a new one', async () => {
+    const { server } = await open({ 'POST /auth/register': new TypeError('offline') });
+    await sendCodeTo('a@b.co');
+    for (const name of ['Ayesha', 'Ayesha', 'Ayesha Khan']) {
+      type('Full name', name);
+      press('Create account');
+      await screen.findByText('No internet connection. Please check your connection and try again.');
+    }
+    await waitFor(() => expect(server.sent('POST /auth/register')).toHaveLength(3));
+    const keys = server.sent('POST /auth/register').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('puts each field error of the server under its own field', async () => {
     await open({
       'POST /auth/register': reply(422, {

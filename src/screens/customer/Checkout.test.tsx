@@ -159,6 +159,24 @@ it('on a rejected order shows the message and keeps the cart, the choices and th
   expect(await screen.findByText('Cart 2')).toBeOnTheScreen();
 });
 
+it('retries a lost answer with the same key, and sends other content with a new one', async () => {
+  const { server } = await open({ 'POST /orders': new TypeError('Network request failed') });
+  const note = await screen.findByLabelText('Note for the rider (optional)');
+  fireEvent.changeText(note, 'Gate 4');
+  for (let press = 1; press <= 2; press++) {
+    fireEvent.press(await placeButton());
+    await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(press));
+  }
+  fireEvent.changeText(note, 'Gate 5');
+  fireEvent.press(await placeButton());
+  await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(3));
+  const keys = server.sent('POST /orders').map((sent) => sent.headers['Idempotency-Key']);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+  expect(server.sent('POST /orders')[2].body).toMatchObject({ notes: 'Gate 5' });
+});
+
 it.each([
   ['the quote', { 'POST /orders/quote': reply(500, { message: 'Prices are down.' }) }, 'Prices are down.'],
   ['the catalogue', { 'GET /catalog': reply(500, { message: 'Catalogue is down.' }) }, 'Catalogue is down.'],

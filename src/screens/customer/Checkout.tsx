@@ -8,6 +8,7 @@ import { useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import { type Catalog, itemLabel, type Quote } from '@/core/records/orders';
 import { useSession } from '@/core/session';
+import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -36,6 +37,7 @@ export function Checkout() {
   const [note, setNote] = useState('');
   const [error, setError] = useState<string>();
   const [placing, run] = useOneAtATime();
+  const idempotency = useIdempotencyKey();
   const opened = useRef(false);
 
   useEffect(() => {
@@ -65,12 +67,14 @@ export function Checkout() {
         return;
       }
       try {
-        const answer = await placeOrder({
+        const order = {
           items: cart.items(),
           delivery_date: deliveryDate,
           time_slot: timeSlot,
           notes: note.trim() || null,
-        });
+        };
+        const answer = await placeOrder(order, idempotency.take(order));
+        idempotency.done();
         cart.clear();
         void refreshMe();
         // An answer without the order's id still placed the order: fall back to where the customer came from.

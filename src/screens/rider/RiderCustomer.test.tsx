@@ -342,6 +342,22 @@ describe('saving', () => {
     expect(bodies[1]).toEqual(bodies[0]);
   });
 
+  it('retries a lost answer with the same key and saves the next visit with a new one', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const answers: unknown[] = [new TypeError('Network request failed'), reply(500, {})];
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => answers.shift() ?? saved({ filled: 3, empties: 2, cash: 0 }),
+    });
+    for (let press = 1; press <= 4; press++) {
+      await save();
+      await waitFor(() => expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(press));
+    }
+    const keys = server.sent('POST /rider/customers/5/deliver').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
   it("saves to the route's customer when the profile lost its id", async () => {
     const { server } = await open(profile({ customer: { id: null } }), '/rider/customer/5', {
       'POST /rider/customers/5/deliver': saved({ filled: 3, empties: 2, cash: 0 }),

@@ -11,6 +11,7 @@ import { openLink, openWebAddress, telUrl } from '@/core/links';
 import type { CustomerProfile, RiderProduct, VisitRequest } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
+import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -76,6 +77,7 @@ export function RiderCustomer() {
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [note, setNote] = useState('');
   const [saving, run] = useOneAtATime();
+  const idempotency = useIdempotencyKey();
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
 
@@ -188,7 +190,9 @@ export function RiderCustomer() {
       };
       try {
         // A profile that lost its id was still opened by the route's.
-        const answer = await saveVisit(customer.id || id, visit);
+        const target = customer.id || id;
+        const answer = await saveVisit(target, visit, idempotency.take({ target, visit }));
+        idempotency.done();
         const { delivery } = answer;
         const earned =
           delivery.earned !== undefined && delivery.earned > 0
