@@ -63,6 +63,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const quiet = options.quiet ?? false;
   const app: App = {
     store: seed(new Date(), startSwitches),
+    kept: new Map(),
     switches: startSwitches,
     startSwitches,
     log: [],
@@ -76,6 +77,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const hooks = {
     reset() {
       app.store = seed(new Date(), app.startSwitches);
+      app.kept = new Map();
       app.switches = app.startSwitches;
       app.faults = dice(app.switches.faultSeed);
       app.log = [];
@@ -83,7 +85,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     setSwitches(patch: Record<string, unknown>) {
       const next = applySwitches(app.switches, patch);
       if ('faultSeed' in patch) app.faults = dice(next.faultSeed);
-      if (next.manyOrders !== app.switches.manyOrders) app.store = seed(new Date(), next);
+      if (next.manyOrders !== app.switches.manyOrders) {
+        app.store = seed(new Date(), next);
+        app.kept = new Map();
+      }
       app.switches = next;
     },
   };
