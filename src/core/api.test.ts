@@ -1,6 +1,6 @@
 import { reply, rawReply, fakeServer } from '@/test/fakeServer';
 
-import { api, ApiError, errorText, setToken, setUnauthorizedHandler, TIME_LIMIT_MS } from './api';
+import { api, ApiError, errorText, setToken, setUnauthorizedHandler, TIME_LIMIT_MS, unanswered } from './api';
 
 afterEach(() => {
   setToken(undefined);
@@ -202,4 +202,15 @@ it.each([
   [undefined, 'Something went wrong.'],
 ])('errorText(%p) is %p', (failureValue, text) => {
   expect(errorText(failureValue)).toBe(text);
+});
+
+it.each([
+  [new ApiError('x', 0, 'offline'), true],
+  [new ApiError('x', 0, 'timeout'), true],
+  [new ApiError('x', 0, 'not_configured'), false],
+  [new ApiError('x', 0, 'bad_id'), false],
+  [new ApiError('x', 500), false],
+  [new Error('offline'), false],
+])('unanswered(%p) is %p', (failureValue, answer) => {
+  expect(unanswered(failureValue)).toBe(answer);
 });

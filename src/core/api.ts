@@ -36,6 +36,11 @@ export function errorText(failure: unknown): string {
   return 'Something went wrong.';
 }
 
+/** Whether a call may have been done although no answer came: the network failed or stalled. */
+export function unanswered(failure: unknown): boolean {
+  return failure instanceof ApiError && (failure.code === 'offline' || failure.code === 'timeout');
+}
+
 let token: string | undefined;
 let onUnauthorized: (() => void) | undefined;
 
