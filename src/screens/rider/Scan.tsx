@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError, errorText } from '@/core/api';
 import { scanCode } from '@/core/backend';
+import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { s } from '@/ui/styles';
@@ -20,6 +21,7 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 export function Scan() {
   const router = useRouter();
   const focused = useIsFocused();
+  const whileFocused = useNavigateWhileFocused();
   const [permission, requestPermission] = useCameraPermissions();
   const [typed, setTyped] = useState('');
   const [lookingUp, setLookingUp] = useState(false);
@@ -44,7 +46,7 @@ export function Scan() {
         const answer = await scanCode(code);
         const id = answer.customer.id;
         if (!id) throw new Error('Something went wrong. Please try again.');
-        router.replace({ pathname: '/rider/customer/[id]', params: { id } });
+        whileFocused(() => router.replace({ pathname: '/rider/customer/[id]', params: { id } }));
       } catch (failure) {
         setError(failure instanceof ApiError && failure.status === 404 ? NOT_FOUND : errorText(failure));
         release.current = setTimeout(() => {
@@ -54,7 +56,7 @@ export function Scan() {
         setLookingUp(false);
       }
     },
-    [router],
+    [router, whileFocused],
   );
 
   const typedLookup = () => {
