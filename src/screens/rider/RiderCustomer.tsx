@@ -25,6 +25,8 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius } from '@/ui/theme';
 
+import { reloadsProfile } from './visitOutcome';
+
 const MAX_QTY = 500;
 const MAX_COUNT = 1000;
 
@@ -86,6 +88,15 @@ export function RiderCustomer() {
     setForm(formFor(next, preferredOrder(next, preferred)));
     setSaveError(undefined);
   }, []);
+
+  // Shows what the server holds without touching the form: what the rider typed stays.
+  const reloadProfile = (customerId: string) => {
+    const isCurrent = latest.begin();
+    getCustomerProfile(customerId).then(
+      (next) => isCurrent() && setProfile(next),
+      () => undefined,
+    );
+  };
 
   const load = useCallback(() => {
     const isCurrent = latest.begin();
@@ -188,9 +199,9 @@ export function RiderCustomer() {
         cash: form.cash === '' ? 0 : form.cash,
         notes: note === '' ? null : note,
       };
+      // A profile that lost its id was still opened by the route's.
+      const target = customer.id || id;
       try {
-        // A profile that lost its id was still opened by the route's.
-        const target = customer.id || id;
         const answer = await saveVisit(target, visit, idempotency.take({ target, visit }));
         idempotency.done();
         const { delivery } = answer;
@@ -206,6 +217,7 @@ export function RiderCustomer() {
         notify('Delivery saved ✓', earned ? `${who}\n${earned.slice(1)}` : who);
       } catch (failure) {
         setSaveError(errorText(failure));
+        if (reloadsProfile(failure)) reloadProfile(target);
       }
     });
 
