@@ -167,6 +167,9 @@ async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL
   const method = req.method ?? 'GET';
   const path = url.pathname.slice(API_PREFIX.length);
   // Counted as they arrive, so "the next N calls" are the next N to reach the server.
+  // While answers are being dropped no connection is kept open: a browser sends a request again by
+  // itself when a kept connection closes without an answer, which would hide the drop.
+  if (app.switches.dropCount > 0) res.setHeader('Connection', 'close');
   const holdMs = take(app, 'hold', method, path) ? app.switches.holdMs : 0;
   const drop = take(app, 'drop', method, path);
   const answer = (send: () => void) => {

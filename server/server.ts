@@ -85,6 +85,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     setSwitches(patch: Record<string, unknown>) {
       const next = applySwitches(app.switches, patch);
       if ('faultSeed' in patch) app.faults = dice(next.faultSeed);
+      // The connections kept open so far would let a browser resend a dropped request unseen.
+      if (next.dropCount > 0) server.closeIdleConnections();
       if (next.manyOrders !== app.switches.manyOrders) {
         app.store = seed(new Date(), next);
         app.kept = new Map();
