@@ -1,6 +1,8 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { TIME_LIMIT_MS } from '../src/core/timeLimit';
+
 import {
   closeBrowser,
   DEMO,
@@ -21,8 +23,6 @@ import {
 
 const OFFLINE = 'No internet connection. Please check your connection and try again.';
 const TOO_LONG = 'The server took too long to answer. Please try again.';
-// The app's time limit for one call.
-const LIMIT_MS = 20_000;
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -52,8 +52,10 @@ flow('an order whose answer is lost twice is recorded once however often it is p
   await dropNext('POST /orders', 2);
   await failNext('GET /me', 2);
   const place = page.getByRole('button', { name: /^Place order/ });
-  for (let lost = 0; lost < 2; lost++) {
+  for (let lost = 1; lost <= 2; lost++) {
     await place.click();
+    // The text of the press before stays until this press has gone out.
+    await until(async () => (await requests('POST /orders')).length === lost);
     await page.getByText(OFFLINE).waitFor();
     await expect(page.getByLabel('Note for the rider (optional)').inputValue()).resolves.toBe('Gate 4');
   }
@@ -106,14 +108,14 @@ flow('a visit whose answer is lost twice is recorded once', async (page) => {
 flow(
   'a stalled configuration at start ends in the login within the time limit',
   async (page) => {
-    await holdNext('GET /app/config', LIMIT_MS + 10_000);
+    await holdNext('GET /app/config', TIME_LIMIT_MS + 10_000);
     const started = Date.now();
     await page.goto(`${ORIGIN}/`);
-    await page.getByLabel('Mobile number').waitFor({ timeout: LIMIT_MS + 2_000 });
-    expect(Date.now() - started).toBeLessThanOrEqual(LIMIT_MS + 2_000);
+    await page.getByLabel('Mobile number').waitFor({ timeout: TIME_LIMIT_MS + 2_000 });
+    expect(Date.now() - started).toBeLessThanOrEqual(TIME_LIMIT_MS + 2_000);
     await page.getByText(TOO_LONG).waitFor();
   },
-  LIMIT_MS + 30_000,
+  TIME_LIMIT_MS + 30_000,
 );
 
 flow('a late "Place order" answer leaves the customer where they went', async (page) => {

@@ -2,8 +2,9 @@ import Constants from 'expo-constants';
 
 import { ApiError } from './apiError';
 import { isObject } from './shape';
+import { TIME_LIMIT_MS } from './timeLimit';
 
-export { ApiError };
+export { ApiError, TIME_LIMIT_MS };
 
 function readConfig(): { apiUrl: string; version: string } {
   const config = Constants.expoConfig;
@@ -25,9 +26,6 @@ const OFFLINE_MESSAGE = 'No internet connection. Please check your connection an
 const SERVER_MESSAGE = 'Our server had a problem. Please try again in a moment.';
 const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
 const SLOW_MESSAGE = 'The server took too long to answer. Please try again.';
-
-/** How long any call may take, answer body included; mobile networks can stall without failing. */
-export const TIME_LIMIT_MS = 20_000;
 
 export function errorText(failure: unknown): string {
   if (failure instanceof ApiError) return failure.first;
