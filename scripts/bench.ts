@@ -417,7 +417,9 @@ async function main(): Promise<number> {
     if (!largest) throw new Error('No demo customer has a QR code');
     const qr = await qrFigures(browser, `${app.url}/`, largest);
 
-    const network = await networkRows(browser, app.url);
+    const network = await networkRows(browser, app.url, (path, body) =>
+      call(app.url, body === undefined ? 'GET' : 'POST', `/__dev/${path}`, body),
+    );
     console.log('Network figures done');
 
     const appBundle = mainBundle(appDir);

@@ -1,7 +1,5 @@
 // The benchmark's network figures: orders recorded per confirmed "Place order" when answers are
 // lost, and the longest the app leaves the user waiting on a stalled call.
-import { request } from 'node:https';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { TIME_LIMIT_MS } from '../../src/core/timeLimit';
@@ -13,34 +11,14 @@ const TOO_LONG = 'The server took too long to answer. Please try again.';
 
 type Logged = { method: string; path: string; status: number; replayed?: true };
 
-function dev(origin: string, path: string, body?: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${origin}/__dev/${path}`,
-      {
-        method: payload === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        rejectUnauthorized: false,
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve(text ? JSON.parse(text) : undefined));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+/** A call of the development backend's hooks under /__dev: GET without a body, else POST. */
+export type DevCall = (path: string, body?: unknown) => Promise<unknown>;
 
-const orderCalls = async (origin: string) =>
-  ((await dev(origin, 'requests')) as Logged[]).filter(
-    (r) => r.method === 'POST' && r.path.endsWith('/orders'),
-  );
-const ordersSent = async (origin: string) => (await orderCalls(origin)).length;
-const ordersMade = async (origin: string) =>
-  (await orderCalls(origin)).filter((r) => r.status === 201 && !r.replayed).length;
+const orderCalls = async (dev: DevCall) =>
+  ((await dev('requests')) as Logged[]).filter((r) => r.method === 'POST' && r.path.endsWith('/orders'));
+const ordersSent = async (dev: DevCall) => (await orderCalls(dev)).length;
+const ordersMade = async (dev: DevCall) =>
+  (await orderCalls(dev)).filter((r) => r.status === 201 && !r.replayed).length;
 
 async function logIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
@@ -65,30 +43,30 @@ async function openCheckout(page: Page, origin: string): Promise<void> {
  * round the customer's record fails too, so the app cannot find the order and the customer presses
  * again. Gives the orders recorded per confirmed press.
  */
-async function recordsPerPress(browser: Browser, origin: string): Promise<number> {
+async function recordsPerPress(browser: Browser, origin: string, dev: DevCall): Promise<number> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
   const page = await context.newPage();
   try {
     await logIn(page, origin);
-    const before = await ordersMade(origin);
+    const before = await ordersMade(dev);
     for (let round = 0; round < PRESSES; round++) {
       await openCheckout(page, origin);
       const lost = 1 + (round % 2);
-      await dev(origin, 'switches', { dropRoute: 'POST /orders', dropCount: lost });
-      if (lost > 1) await dev(origin, 'switches', { failRoute: 'GET /me', failCount: lost });
+      await dev('switches', { dropRoute: 'POST /orders', dropCount: lost });
+      if (lost > 1) await dev('switches', { failRoute: 'GET /me', failCount: lost });
       const placed = page.getByRole('alert').getByText('Order placed ✓');
       for (let press = 0; press <= lost && !(await placed.isVisible()); press++) {
-        const sent = await ordersSent(origin);
+        const sent = await ordersSent(dev);
         await page.getByRole('button', { name: /^Place order/ }).click();
         // The failure text of the press before stays until this press has gone out.
-        while ((await ordersSent(origin)) === sent) await page.waitForTimeout(50);
+        while ((await ordersSent(dev)) === sent) await page.waitForTimeout(50);
         await Promise.race([placed.waitFor(), page.getByText(/^No internet connection/).waitFor()]);
       }
       await placed.waitFor();
       await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
-      await dev(origin, 'switches', { dropCount: 0, failCount: 0 });
+      await dev('switches', { dropCount: 0, failCount: 0 });
     }
-    return ((await ordersMade(origin)) - before) / PRESSES;
+    return ((await ordersMade(dev)) - before) / PRESSES;
   } finally {
     await context.close();
   }
@@ -97,7 +75,7 @@ async function recordsPerPress(browser: Browser, origin: string): Promise<number
 /** From the call `route` leaving the page after `act` to `shown`, with the call held far past the app's limit. */
 async function stalledWait(
   browser: Browser,
-  origin: string,
+  dev: DevCall,
   route: string,
   ready: (page: Page) => Promise<void>,
   act: (page: Page) => Promise<void>,
@@ -107,7 +85,7 @@ async function stalledWait(
   const page = await context.newPage();
   try {
     await ready(page);
-    await dev(origin, 'switches', { holdRoute: route, holdCount: 1, holdMs: TIME_LIMIT_MS + 15_000 });
+    await dev('switches', { holdRoute: route, holdCount: 1, holdMs: TIME_LIMIT_MS + 15_000 });
     // From the moment the held call leaves the page: a cold start's own loading is not the wait.
     const [method, path] = route.split(' ');
     const sent = page
@@ -122,13 +100,13 @@ async function stalledWait(
 }
 
 /** The two rows of the benchmark's table, in its columns. */
-export async function networkRows(browser: Browser, origin: string): Promise<string[][]> {
-  const perPress = await recordsPerPress(browser, origin);
+export async function networkRows(browser: Browser, origin: string, dev: DevCall): Promise<string[][]> {
+  const perPress = await recordsPerPress(browser, origin, dev);
   const waits = [
     // A stalled configuration at start: the login form still comes.
     await stalledWait(
       browser,
-      origin,
+      dev,
       'GET /app/config',
       async () => undefined,
       (page) => page.goto(`${origin}/`).then(() => undefined),
@@ -137,7 +115,7 @@ export async function networkRows(browser: Browser, origin: string): Promise<str
     // A stalled "Place order": the failure is shown and the cart kept.
     await stalledWait(
       browser,
-      origin,
+      dev,
       'POST /orders',
       (page) => logIn(page, origin).then(() => openCheckout(page, origin)),
       (page) => page.getByRole('button', { name: /^Place order/ }).click(),
