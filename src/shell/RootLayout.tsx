@@ -6,13 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import { CartProvider } from '@/core/cart';
 import { SessionProvider } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
-import { fontAssets } from '@/ui/fontAssets';
+import { iconFace, textFaces } from '@/ui/fontLoads';
 import { colors } from '@/ui/theme';
 
 import { Gate } from './Gate';
 
+const fonts = { ...textFaces, ...iconFace };
+
 export function RootLayout() {
-  const [loaded, failed] = useFonts(fontAssets);
+  const [loaded, failed] = useFonts(fonts);
   // A failure leaves the platform's face in use; only the wait shows the empty page.
   if (!loaded && !failed) return <View style={styles.page} />;
   return (

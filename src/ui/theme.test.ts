@@ -1,4 +1,4 @@
-import { fontAssets } from '@/ui/fontAssets';
+import { iconFace, textFaces } from '@/ui/fontLoads';
 import { fonts, poppins } from '@/ui/theme';
 
 describe('poppins', () => {
@@ -21,5 +21,7 @@ describe('poppins', () => {
 });
 
 it('loads every face under the name that Text asks for, and the icon font', () => {
-  expect(Object.keys(fontAssets).sort()).toEqual([...Object.values(fonts), 'ionicons'].sort());
+  expect(Object.keys({ ...textFaces, ...iconFace }).sort()).toEqual(
+    [...Object.values(fonts), 'ionicons'].sort(),
+  );
 });
