@@ -6,15 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { CartProvider } from '@/core/cart';
 import { SessionProvider } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
-import { iconFace, textFaces } from '@/ui/fontLoads';
+import { textFaces } from '@/ui/fontLoads';
 import { colors } from '@/ui/theme';
 
 import { Gate } from './Gate';
 
-const fonts = { ...textFaces, ...iconFace };
-
 export function RootLayout() {
-  const [loaded, failed] = useFonts(fonts);
+  const [loaded, failed] = useFonts(textFaces);
   // A failure leaves the platform's face in use; only the wait shows the empty page.
   if (!loaded && !failed) return <View style={styles.page} />;
   return (

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -31,7 +32,7 @@ export function Notice({ text, type = 'info' }: NoticeProps) {
   const kind = kindOf(type);
   return (
     <View style={[s.notice, boxes[kind]]}>
-      <Ionicons name={glyphs[kind]} size={20} color={texts[kind].color} />
+      <Icon name={glyphs[kind]} size={20} color={texts[kind].color} />
       <Text style={[styles.text, texts[kind]]}>{text}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useLatestRequest } from '@/core/useLatestRequest';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
+import { Icon } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
@@ -89,7 +89,7 @@ export function Earnings() {
           hitSlop={8}
           style={({ pressed }) => [s.roundButton, pressed && styles.pressed]}
         >
-          <Ionicons name="chevron-back" size={20} color={colors.forest} />
+          <Icon name="chevron-back" size={20} color={colors.forest} />
         </Pressable>
         <Text style={styles.month}>{record?.month_label || month}</Text>
         <Pressable
@@ -101,7 +101,7 @@ export function Earnings() {
           hitSlop={8}
           style={({ pressed }) => [s.roundButton, atCurrent ? styles.off : pressed && styles.pressed]}
         >
-          <Ionicons name="chevron-forward" size={20} color={colors.forest} />
+          <Icon name="chevron-forward" size={20} color={colors.forest} />
         </Pressable>
       </View>
 
@@ -119,11 +119,11 @@ export function Earnings() {
             <Text style={styles.totalAmount}>{money(record.amount, currency)}</Text>
             <View style={styles.pills}>
               <View style={styles.pill}>
-                <Ionicons name="water" size={14} color={colors.white} />
+                <Icon name="water" size={14} color={colors.white} />
                 <Text style={styles.pillText}>{`${record.bottles} bottles`}</Text>
               </View>
               <View style={styles.pill}>
-                <Ionicons name="checkmark-done" size={14} color={colors.white} />
+                <Icon name="checkmark-done" size={14} color={colors.white} />
                 <Text style={styles.pillText}>{plural(record.deliveries, 'delivery', 'deliveries')}</Text>
               </View>
             </View>

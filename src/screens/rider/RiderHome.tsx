@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { Fragment, memo, useCallback, useState } from 'react';
@@ -13,6 +12,7 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
 import { Empty } from '@/ui/Empty';
+import { Icon } from '@/ui/Icon';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
@@ -74,7 +74,7 @@ export function RiderHome() {
           hitSlop={8}
           style={({ pressed }) => [s.roundButton, pressed && styles.pressedIcon]}
         >
-          <Ionicons name="log-out-outline" size={22} color={colors.forest} />
+          <Icon name="log-out-outline" size={22} color={colors.forest} />
         </Pressable>
       </View>
 
@@ -101,7 +101,7 @@ export function RiderHome() {
           <Stat value={figures?.empties ?? 0} label="Empties in" />
         </View>
         <View style={styles.cashLine}>
-          <Ionicons name="cash-outline" size={18} color={colors.white} />
+          <Icon name="cash-outline" size={18} color={colors.white} />
           <Text style={styles.cashText}>{`Cash collected ${money(figures?.cash ?? 0, currency)}`}</Text>
         </View>
       </LinearGradient>
@@ -115,13 +115,13 @@ export function RiderHome() {
         >
           <View style={styles.earningsTop}>
             <View style={styles.walletTile}>
-              <Ionicons name="wallet" size={22} color={colors.leafDark} />
+              <Icon name="wallet" size={22} color={colors.leafDark} />
             </View>
             <View style={styles.grow}>
               <Text style={s.label}>My earnings today</Text>
               <Text style={styles.earnedToday}>{money(earnings.today.amount, currency)}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+            <Icon name="chevron-forward" size={20} color={colors.muted} />
           </View>
           <Text style={s.muted}>
             {`${earnings.today.bottles} bottles × ${money(earnings.rates.per_bottle, currency)}`}
@@ -155,13 +155,13 @@ export function RiderHome() {
           style={styles.scan}
         >
           <View style={styles.scanTile}>
-            <Ionicons name="qr-code" size={28} color={colors.white} />
+            <Icon name="qr-code" size={28} color={colors.white} />
           </View>
           <View style={styles.grow}>
             <Text style={styles.scanTitle}>Scan customer QR</Text>
             <Text style={styles.scanSub}>Home or company tag → record bottles</Text>
           </View>
-          <Ionicons name="chevron-forward" size={22} color={colors.white} />
+          <Icon name="chevron-forward" size={22} color={colors.white} />
         </LinearGradient>
       </Pressable>
 
@@ -184,7 +184,7 @@ export function RiderHome() {
             <Fragment key={entry.id}>
               {index === 0 || entry.delivery_date !== upcoming[index - 1].delivery_date ? (
                 <View style={styles.dayChip} testID="day-chip">
-                  <Ionicons name="calendar" size={14} color={colors.forest} />
+                  <Icon name="calendar" size={14} color={colors.forest} />
                   <Text style={styles.dayText}>{dayLabel(entry.delivery_date)}</Text>
                 </View>
               ) : null}
@@ -240,7 +240,7 @@ const DeliveryRow = memo(function DeliveryRow({
     >
       <View style={styles.row}>
         <View style={[styles.kindTile, company ? styles.companyTile : styles.homeTile]}>
-          <Ionicons name={company ? 'business' : 'home'} size={20} color={colors.forest} />
+          <Icon name={company ? 'business' : 'home'} size={20} color={colors.forest} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.rowName} numberOfLines={1}>
@@ -251,7 +251,7 @@ const DeliveryRow = memo(function DeliveryRow({
           </Text>
         </View>
         {entry.done ? (
-          <Ionicons
+          <Icon
             name={delivered ? 'checkmark-circle' : 'close-circle'}
             size={24}
             color={delivered ? colors.leaf : colors.red}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiError, errorText } from '@/core/api';
 import { scanCode } from '@/core/backend';
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -104,12 +104,12 @@ export function Scan() {
               onPress={() => setTorch((on) => !on)}
               style={({ pressed }) => [styles.torch, pressed && styles.pressed]}
             >
-              <Ionicons name={torch ? 'flash' : 'flash-outline'} size={22} color={colors.white} />
+              <Icon name={torch ? 'flash' : 'flash-outline'} size={22} color={colors.white} />
             </Pressable>
           </>
         ) : (
           <View style={styles.ask}>
-            <Ionicons name="qr-code-outline" size={56} color={colors.sage} />
+            <Icon name="qr-code-outline" size={56} color={colors.sage} />
             <Text style={[s.text, styles.askText]}>Allow the camera to scan customer QR tags.</Text>
             {permission ? (
               <Button
@@ -125,7 +125,7 @@ export function Scan() {
       <View style={styles.panel}>
         {error ? (
           <View style={styles.error} accessibilityRole="alert">
-            <Ionicons name="alert-circle" size={20} color={colors.red} />
+            <Icon name="alert-circle" size={20} color={colors.red} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
         ) : null}
