@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appCharacters, glyphNamesUsed } from './fonts/appTexts';
-import { codePoints } from './fonts/cmap';
+import { ICON_LINE } from '@/ui/Icon';
+
+import { codePoints, lineMetrics } from './fonts/fontTables';
 import { FONTS_DIR, ICON_GLYPHS, POPPINS } from './fonts/faces';
 
 const glyphMap = JSON.parse(readFileSync(require.resolve(ICON_GLYPHS), 'utf8')) as Record<string, number>;
@@ -41,6 +43,10 @@ describe('the committed faces (npm run fonts writes them)', () => {
       const absent = used.filter((name) => !have.has(glyphMap[name]));
       expect({ format, absent }).toEqual({ format, absent: [] });
     }
+  });
+
+  it('Ionicons keeps the line that icon boxes are sized by', () => {
+    expect(lineMetrics(readFileSync(join(FONTS_DIR, 'Ionicons.ttf')))).toEqual(ICON_LINE);
   });
 
   it.each(Object.entries(POPPINS))(

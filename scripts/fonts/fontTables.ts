@@ -1,7 +1,8 @@
 import { brotliDecompressSync } from 'node:zlib';
 
-// Which code points a font maps to a glyph, read from its `cmap` table (formats 4 and 12), in a TTF or
-// OTF file or a WOFF2 one, whose cmap is stored untransformed.
+// What the tests read from the committed faces: which code points a font maps to a glyph (its `cmap`
+// table, formats 4 and 12, in a TTF or OTF file or a WOFF2 one, whose cmap is stored untransformed)
+// and its vertical metrics.
 
 function sfntTable(font: Buffer, tag: string): Buffer {
   const count = font.readUInt16BE(4);
@@ -101,4 +102,21 @@ export function codePoints(font: Buffer): Set<number> {
     }
   }
   return found;
+}
+
+/** The line metrics that browsers lay a line out by when the font asks for them (OS/2 typo values). */
+export function lineMetrics(font: Buffer): {
+  unitsPerEm: number;
+  ascender: number;
+  descender: number;
+  lineGap: number;
+} {
+  const head = sfntTable(font, 'head');
+  const os2 = sfntTable(font, 'OS/2');
+  return {
+    unitsPerEm: head.readUInt16BE(18),
+    ascender: os2.readInt16BE(68),
+    descender: -os2.readInt16BE(70),
+    lineGap: os2.readInt16BE(72),
+  };
 }
