@@ -26,6 +26,7 @@ const routes = {
   _layout: RootLayout,
   '(auth)/_layout': AuthLayout,
   '(auth)/login': named('Login'),
+  '(auth)/register': named('Register'),
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': named('Home'),
   'rider/_layout': RiderLayout,
