@@ -1,10 +1,36 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// API_URL at build time points a build at a server without editing app.json.
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const apiUrl = process.env.API_URL;
-  return {
-    ...(config as ExpoConfig),
-    extra: { ...config.extra, ...(apiUrl ? { apiUrl } : {}) },
-  };
-};
+type Env = Record<string, string | undefined>;
+
+/** A release: an EAS build other than development, or a local build with RELEASE_BUILD=1. */
+export function isRelease(env: Env): boolean {
+  const profile = env.EAS_BUILD_PROFILE;
+  return env.RELEASE_BUILD === '1' || (profile !== undefined && profile !== '' && profile !== 'development');
+}
+
+/** Why `apiUrl` cannot go into a release, or undefined when it can. */
+export function apiUrlProblem(apiUrl: unknown): string | undefined {
+  if (typeof apiUrl !== 'string' || apiUrl.trim() === '') return 'is not set';
+  if (apiUrl.includes('YOUR-WEBSITE')) return `still holds the placeholder (${apiUrl})`;
+  // The app itself only calls addresses that begin with https://.
+  if (!/^https:\/\/[^/\s?#]+/.test(apiUrl)) return `is not an https:// address (${apiUrl})`;
+  return undefined;
+}
+
+// On Android the address is read from this config when the native project is built, so a release
+// without the business's server would open as "not connected" and must not be built at all.
+export function appConfig(config: ExpoConfig, env: Env): ExpoConfig {
+  const apiUrl: unknown = env.API_URL || config.extra?.apiUrl;
+  const problem = isRelease(env) ? apiUrlProblem(apiUrl) : undefined;
+  if (problem) {
+    const where = env.EAS_BUILD_PROFILE
+      ? `the env of the "${env.EAS_BUILD_PROFILE}" profile in eas.json`
+      : 'the shell that runs the build';
+    throw new Error(
+      `A release build needs the business's server: API_URL ${problem}. Set API_URL to its https:// address (for example https://shop.example/api/v1) in ${where}.`,
+    );
+  }
+  return { ...config, extra: { ...config.extra, ...(env.API_URL ? { apiUrl: env.API_URL } : {}) } };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config as ExpoConfig, process.env);

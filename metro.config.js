@@ -3,7 +3,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('woff2');
+// The web's cut-down faces, and the web scanner's QR decoder, a WebAssembly file served from the
+// app's own build.
+config.resolver.assetExts.push('woff2', 'wasm');
 
 // The icon package's own font file, 390 KB of glyphs the app never draws, becomes the cut-down face
 // that `npm run fonts` writes, so that no build ships the whole one.

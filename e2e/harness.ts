@@ -6,6 +6,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
+export { DEMO } from '../server/seed';
+
 export const ORIGIN = process.env.E2E_ORIGIN ?? '';
 const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -51,8 +53,9 @@ export async function requests(route?: string): Promise<LoggedRequest[]> {
 
 let browser: Browser | undefined;
 
-export async function openBrowser(): Promise<void> {
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/** Starts the file's Chromium; a flow that needs more of it (a fake camera) passes its own flags. */
+export async function openBrowser(extraArgs: string[] = []): Promise<void> {
+  browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -90,13 +93,6 @@ export function flow(name: string, run: (page: Page) => Promise<void>, timeout?:
     timeout,
   );
 }
-
-export const DEMO = {
-  customer: { phone: '03001234567', password: 'demo1234' },
-  company: { phone: '03007654321', password: 'demo1234' },
-  paused: { phone: '03005550000', password: 'demo1234' },
-  rider: { phone: '03111234567', password: 'rider1234' },
-};
 
 /** Opens the app and logs in through the login screen. */
 export async function logIn(page: Page, who: { phone: string; password: string }): Promise<void> {

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { create } from 'qrcode';
 
-import { MANY_PAST_ORDERS } from '../server/seed';
+import { DEMO, MANY_PAST_ORDERS } from '../server/seed';
 import { type RunningServer, startServer } from '../server/server';
 
 import { androidRows, exportAndroid } from './bench/android';
@@ -30,7 +30,7 @@ const LIST_RUNS = 3;
 const TAPS = 20;
 const PAGES = 50;
 const VIEWPORT = { width: 412, height: 880 };
-const CUSTOMER = { phone: '03001234567', password: 'demo1234' };
+const CUSTOMER = DEMO.customer;
 /** The demo home customer owes money, so Home shows this label beside the balance. */
 const BALANCE_LABEL = 'Amount due';
 
@@ -422,7 +422,7 @@ async function main(): Promise<number> {
 
     // The largest QR text that the server sends to any demo customer.
     const values: string[] = [];
-    for (const who of [CUSTOMER, { phone: '03007654321', password: 'demo1234' }]) {
+    for (const who of [CUSTOMER, DEMO.company]) {
       const me = await call(app.url, 'GET', '/api/v1/me', undefined, await apiLogin(app.url, who));
       const value = field(field(me, 'qr'), 'value');
       if (typeof value === 'string') values.push(value);

@@ -3,7 +3,7 @@ import { isObject } from '@/core/shape';
 
 import { DEMO_LOGINS } from '../server/seed';
 import { type RunningServer, startServer } from '../server/server';
-import { httpsCall } from './check-backend';
+import { httpsCall } from './checkBackendCli';
 import { type Call, checkBackend } from './checkBackend';
 
 let server: RunningServer;

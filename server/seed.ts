@@ -17,12 +17,15 @@ import {
 // The demo business, rebuilt at every start: the same records each time, with days counted from
 // the server's today.
 
-export const DEMO_LOGINS = [
-  { role: 'customer', label: 'Home customer', phone: '03001234567', password: 'demo1234' },
-  { role: 'customer', label: 'Company customer', phone: '03007654321', password: 'demo1234' },
-  { role: 'customer', label: 'Paused customer', phone: '03005550000', password: 'demo1234' },
-  { role: 'rider', label: 'Rider', phone: '03111234567', password: 'rider1234' },
-] as const;
+/** The logins of the demo business; the browser flows and the benchmark sign in with these too. */
+export const DEMO = {
+  customer: { role: 'customer', label: 'Home customer', phone: '03001234567', password: 'demo1234' },
+  company: { role: 'customer', label: 'Company customer', phone: '03007654321', password: 'demo1234' },
+  paused: { role: 'customer', label: 'Paused customer', phone: '03005550000', password: 'demo1234' },
+  rider: { role: 'rider', label: 'Rider', phone: '03111234567', password: 'rider1234' },
+} as const;
+
+export const DEMO_LOGINS = [DEMO.customer, DEMO.company, DEMO.paused, DEMO.rider] as const;
 
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
 

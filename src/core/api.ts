@@ -58,8 +58,7 @@ function firstFieldMessage(errors: FieldErrors | undefined): string | undefined 
   return keys.length ? firstOf(errors[keys[0]]) : undefined;
 }
 
-export const NOT_CONFIGURED_MESSAGE =
-  'The app is not connected yet: set "apiUrl" in app.json to your website.';
+const NOT_CONFIGURED_MESSAGE = 'The app is not connected yet: set "apiUrl" in app.json to your website.';
 const INSECURE_MESSAGE = 'Insecure connection blocked. Please update the app.';
 const OFFLINE_MESSAGE = 'No internet connection. Please check your connection and try again.';
 const SERVER_MESSAGE = 'Our server had a problem. Please try again in a moment.';

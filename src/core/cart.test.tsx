@@ -57,12 +57,12 @@ it('shares one cart through the provider', () => {
   act(() => result.current.setQty(1, 2));
   act(() => result.current.setNewBottles(2, 5));
   expect(result.current.count).toBe(5);
-  expect(result.current.items()).toEqual([
+  expect(itemsOf(result.current.lines)).toEqual([
     { product_id: 1, quantity: 2, new_bottles: 0 },
     { product_id: 2, quantity: 3, new_bottles: 3 },
   ]);
   act(() => result.current.fill([{ product_id: 7, quantity: 1 }]));
-  expect(result.current.items()).toEqual([{ product_id: 7, quantity: 1, new_bottles: 0 }]);
+  expect(itemsOf(result.current.lines)).toEqual([{ product_id: 7, quantity: 1, new_bottles: 0 }]);
   act(() => result.current.clear());
   expect(result.current.count).toBe(0);
 });

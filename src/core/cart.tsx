@@ -53,7 +53,6 @@ export type Cart = {
   setNewBottles: (productId: number, bottles: number) => void;
   fill: (items: readonly FillItem[]) => void;
   clear: () => void;
-  items: () => CartItem[];
 };
 
 const CartContext = createContext<Cart | undefined>(undefined);
@@ -71,7 +70,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const clear = useCallback(() => setLines(new Map()), []);
 
   const value = useMemo<Cart>(
-    () => ({ lines, count: countOf(lines), setQty, setNewBottles, fill, clear, items: () => itemsOf(lines) }),
+    () => ({ lines, count: countOf(lines), setQty, setNewBottles, fill, clear }),
     [lines, setQty, setNewBottles, fill, clear],
   );
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;

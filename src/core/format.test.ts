@@ -1,4 +1,16 @@
-import { dayLabel, fullDate, greeting, intlPhone, money, monthLabel, versionLess, ymd } from './format';
+import {
+  dayLabel,
+  fullDate,
+  greeting,
+  intlPhone,
+  money,
+  monthKey,
+  monthLabel,
+  monthOf,
+  stepMonth,
+  versionLess,
+  ymd,
+} from './format';
 
 describe('money', () => {
   it.each([
@@ -81,4 +93,27 @@ it.each([
   ['1..2', '1.0.1', false],
 ])('versionLess(%p, %p) is %p', (a, b, result) => {
   expect(versionLess(a, b)).toBe(result);
+});
+
+describe('stepMonth', () => {
+  it.each([
+    { from: [2026, 5], by: 1, to: [2026, 6], key: '2026-07' },
+    { from: [2026, 11], by: 1, to: [2027, 0], key: '2027-01' },
+    { from: [2026, 0], by: -1, to: [2025, 11], key: '2025-12' },
+    { from: [2026, 0], by: -13, to: [2024, 11], key: '2024-12' },
+    { from: [2026, 3], by: 25, to: [2028, 4], key: '2028-05' },
+    { from: [2026, 3], by: 0, to: [2026, 3], key: '2026-04' },
+  ])('$from stepped by $by is $to ($key)', ({ from, by, to, key }) => {
+    const next = stepMonth({ year: from[0], month: from[1] }, by);
+    expect(next).toEqual({ year: to[0], month: to[1] });
+    expect(monthKey(next)).toBe(key);
+  });
+
+  it('takes the month of the local clock, even on its last evening', () => {
+    expect(monthOf(new Date(2026, 11, 31, 23, 59))).toEqual({ year: 2026, month: 11 });
+  });
+
+  it('orders keys as the months they name', () => {
+    expect(monthKey({ year: 2026, month: 8 }) < monthKey({ year: 2026, month: 9 })).toBe(true);
+  });
 });

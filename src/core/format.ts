@@ -39,6 +39,22 @@ export function fullDate(text: unknown): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** A calendar month; `month` counts from 0, as Date's does. */
+export type Month = { year: number; month: number };
+
+export const monthOf = (date: Date): Month => ({ year: date.getFullYear(), month: date.getMonth() });
+
+/** The month `by` months after `from` (before it when negative), across year ends. */
+export function stepMonth({ year, month }: Month, by: number): Month {
+  const index = year * 12 + month + by;
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+/** YYYY-MM, as the server names a month; keys of two months compare as the months do. */
+export function monthKey({ year, month }: Month): string {
+  return `${year}-${String(month + 1).padStart(2, '0')}`;
+}
+
 export function monthLabel(year: number, monthIndex: number): string {
   return `${MONTHS[monthIndex]} ${year}`;
 }

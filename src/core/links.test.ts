@@ -1,7 +1,15 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { isWebAddress, openInBrowser, openLink, openWebAddress, telUrl, whatsappUrl } from './links';
+import {
+  isWebAddress,
+  openInBrowser,
+  openLink,
+  openWebAddress,
+  routeParam,
+  telUrl,
+  whatsappUrl,
+} from './links';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
@@ -39,6 +47,15 @@ it.each([
   [undefined, false],
 ])('isWebAddress(%p) is %p', (url, web) => {
   expect(isWebAddress(url)).toBe(web);
+});
+
+it.each([
+  ['7', '7'],
+  [['4', '5'], '4'],
+  [[], undefined],
+  [undefined, undefined],
+])('routeParam(%p) is %p', (value, read) => {
+  expect(routeParam(value)).toBe(read);
 });
 
 it('opens only web addresses from the server', () => {

@@ -16,6 +16,11 @@ export function telUrl(phone: string | undefined): string {
   return `tel:${cleaned.slice(0, 1)}${cleaned.slice(1).replace(/\+/g, '')}`;
 }
 
+/** A route parameter as one value; a repeated one (`?id=4&id=5`) counts by its first. */
+export function routeParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
 export function isWebAddress(url: string | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
 }

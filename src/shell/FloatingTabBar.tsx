@@ -18,9 +18,6 @@ const TABS: Record<string, { title: string; selected: Glyph; idle: Glyph }> = {
   account: { title: 'Account', selected: 'person', idle: 'person-outline' },
 };
 
-const IDLE_ICON = '#7D9184';
-const BADGE = '#E8833A';
-
 export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
@@ -41,7 +38,7 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
               <Icon
                 name={selected ? tab.selected : tab.idle}
                 size={21}
-                color={selected ? colors.white : IDLE_ICON}
+                color={selected ? colors.white : colors.tabIdle}
               />
               {badge ? (
                 <View style={styles.badge}>
@@ -93,7 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     padding: 6,
     gap: 4,
-    shadowColor: '#1D4933',
+    shadowColor: colors.forest,
     shadowOpacity: 0.14,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 8 },
@@ -118,7 +115,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: BADGE,
+    backgroundColor: colors.cartBadge,
     borderWidth: 2,
     borderColor: colors.white,
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { useSession } from '@/core/session';
 import { fakeServer, reply } from '@/test/fakeServer';
 import { resetStorage } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
+import { barOf } from '@/test/nativeHeader';
 import { Text } from '@/ui/Text';
 import { colors, fonts } from '@/ui/theme';
 
@@ -209,22 +210,14 @@ it.each([
   fakeServer({ 'GET /app/config': config, 'GET /me': me });
   renderRouter(routes, { initialUrl: path });
   await screen.findByText(/ screen$/);
-  // The native stack hands the header to its config view rather than drawing it as text.
-  const shown = screen.UNSAFE_root.findAll(
-    (node) => String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.hidden === false,
+  const tint = role === 'rider' ? colors.forest : colors.navy;
+  const [header, ...others] = screen.getAllByRole('header');
+  expect(others).toEqual([]);
+  expect(header).toHaveTextContent(title);
+  expect(header).toHaveStyle({ fontFamily: fonts.bold, fontSize: 17, color: tint });
+  expect(barOf(header)).toEqual(
+    expect.objectContaining({ color: tint, backgroundColor: colors.bg, hideShadow: true, backTitle: 'Back' }),
   );
-  expect(shown.map((node) => node.props)).toEqual([
-    expect.objectContaining({
-      title,
-      titleFontFamily: fonts.bold,
-      titleFontSize: 17,
-      titleColor: role === 'rider' ? colors.forest : colors.navy,
-      color: role === 'rider' ? colors.forest : colors.navy,
-      backgroundColor: colors.bg,
-      hideShadow: true,
-      backTitle: 'Back',
-    }),
-  ]);
 });
 
 it('marks the selected tab and switches on a press of another', async () => {

@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { CartProvider } from '@/core/cart';
 import { SessionProvider } from '@/core/session';
@@ -16,15 +17,17 @@ export function RootLayout() {
   // A failure leaves the platform's face in use; only the wait shows the empty page.
   if (!loaded && !failed) return <View style={styles.page} />;
   return (
-    <SessionProvider>
-      <CartProvider>
-        <StatusBar style="dark" />
-        <ThemeProvider value={theme}>
-          <Gate />
-        </ThemeProvider>
-        <DialogHost />
-      </CartProvider>
-    </SessionProvider>
+    <KeyboardProvider>
+      <SessionProvider>
+        <CartProvider>
+          <StatusBar style="dark" />
+          <ThemeProvider value={theme}>
+            <Gate />
+          </ThemeProvider>
+          <DialogHost />
+        </CartProvider>
+      </SessionProvider>
+    </KeyboardProvider>
   );
 }
 

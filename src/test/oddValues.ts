@@ -41,7 +41,7 @@ const words = fc.constantFrom(
   '<b>bold</b>',
 );
 
-export const anyText = fc.oneof(words, fc.string({ maxLength: 12 }));
+const anyText = fc.oneof(words, fc.string({ maxLength: 12 }));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = fc
@@ -63,7 +63,7 @@ const anyNumber = fc.oneof(
 const numberText = anyNumber.map(String);
 
 /** Any JSON value at all. */
-export const junk: fc.Arbitrary<unknown> = fc.oneof(
+const junk: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),
   fc.boolean(),
   anyNumber,
@@ -152,7 +152,7 @@ export const NOT_RECORDS: readonly [string, unknown][] = [
 ];
 
 /** Texts that only a value read the wrong way puts on screen. */
-export const BROKEN_TEXT = /NaN|undefined|\[object Object\]|Infinity|Rs\. (?![\d,]+(\.\d\d)?(?!\d|e|\.\d))/;
+const BROKEN_TEXT = /NaN|undefined|\[object Object\]|Infinity|Rs\. (?![\d,]+(\.\d\d)?(?!\d|e|\.\d))/;
 
 // ---- Rendering under odd answers ----
 
@@ -180,7 +180,7 @@ export function guarded(Screen: ComponentType): ComponentType {
 }
 
 /** Forgets what an earlier run threw. */
-export function resetCaught(): void {
+function resetCaught(): void {
   caught.error = undefined;
 }
 
@@ -201,7 +201,7 @@ export function watchReports(): void {
 }
 
 /** Every text drawn on the screen now. */
-export function shownTexts(): string[] {
+function shownTexts(): string[] {
   const out: string[] = [];
   const walk = (node: unknown): void => {
     if (typeof node === 'string') out.push(node);

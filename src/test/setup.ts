@@ -11,3 +11,12 @@ jest.mock('expo-constants', () => ({
 }));
 
 jest.mock('@/core/storage', () => jest.requireActual('@/test/fakeStorage'));
+
+// The keyboard library's own stand-ins: its scroll view is a ScrollView, its provider draws nothing.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
+jest.mock('react-native-screens/lib/commonjs/fabric/ScreenStackHeaderConfigNativeComponent', () =>
+  jest.requireActual('@/test/nativeHeader'),
+);

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, gradients, radius } from '@/ui/theme';
+import { colors, gradients, pressed as press, radius } from '@/ui/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'whatsapp';
 
@@ -80,8 +80,8 @@ const boxes = StyleSheet.create({
   primary: { borderWidth: 0 },
   secondary: { backgroundColor: colors.white, borderColor: colors.border },
   ghost: { backgroundColor: 'transparent', borderColor: 'transparent' },
-  danger: { backgroundColor: colors.white, borderColor: '#F5C2C2' },
-  whatsapp: { backgroundColor: '#25D366', borderColor: '#25D366' },
+  danger: { backgroundColor: colors.white, borderColor: colors.redLine },
+  whatsapp: { backgroundColor: colors.whatsapp, borderColor: colors.whatsapp },
 });
 
 const texts = StyleSheet.create({
@@ -95,5 +95,5 @@ const texts = StyleSheet.create({
 const styles = StyleSheet.create({
   gradient: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
   inactive: { opacity: 0.5 },
-  pressed: { transform: [{ scale: 0.97 }] },
+  pressed: { transform: [{ scale: press.scale }] },
 });

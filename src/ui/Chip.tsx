@@ -2,16 +2,29 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
 
 export type ChipProps = {
   label: string;
   active?: boolean;
   onPress?: () => void;
+  /** choice: one of a few options, filled when active; quick: a mint shortcut that fills in a value. */
+  tone?: 'choice' | 'quick';
 };
 
-/** A pressable pill for picking one of a few choices. */
-export function Chip({ label, active = false, onPress }: ChipProps) {
+/** A pressable pill for picking one of a few choices, or for a one-tap shortcut. */
+export function Chip({ label, active = false, onPress, tone = 'choice' }: ChipProps) {
+  if (tone === 'quick') {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+      >
+        <Text style={styles.quickText}>{label}</Text>
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
@@ -26,4 +39,12 @@ export function Chip({ label, active = false, onPress }: ChipProps) {
 
 const styles = StyleSheet.create({
   activeText: { color: colors.white },
+  quick: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.mintSoft,
+  },
+  quickText: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.forest },
+  pressed: { opacity: press.opacity },
 });

@@ -21,7 +21,7 @@ export function Input({ label, error, hint, style, multiline, placeholderTextCol
         accessibilityLabel={label}
         {...field}
         multiline={multiline}
-        placeholderTextColor={placeholderTextColor ?? '#9AAE9F'}
+        placeholderTextColor={placeholderTextColor ?? colors.placeholder}
         style={[s.input, multiline && styles.multiline, error ? styles.invalid : null, style]}
       />
       {error ? <Text style={s.error}>{error}</Text> : hint ? <Text style={s.hint}>{hint}</Text> : null}

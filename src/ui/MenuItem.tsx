@@ -30,13 +30,13 @@ export function MenuItem({ icon, label, onPress, danger = false, right }: MenuIt
       </View>
       <Text style={[s.menuLabel, danger && styles.dangerLabel]}>{label}</Text>
       {right ? <Text style={s.muted}>{right}</Text> : null}
-      <Icon name="chevron-forward" size={18} color="#A0AEC0" />
+      <Icon name="chevron-forward" size={18} color={colors.chevron} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { backgroundColor: '#F8FBF9' },
+  pressed: { backgroundColor: colors.pressedTint },
   tile: { backgroundColor: colors.mintSoft },
   dangerTile: { backgroundColor: colors.redSoft },
   dangerLabel: { color: colors.red },

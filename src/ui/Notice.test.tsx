@@ -14,3 +14,9 @@ it.each([
   render(<Notice text="Something to know" type={type} />);
   expect(await screen.findByText('Something to know')).toHaveStyle({ color: fg });
 });
+
+it('offers no extra retry on the phone, where pull-to-refresh is the way', async () => {
+  render(<Notice text="Could not load" type="error" onRetry={jest.fn()} />);
+  await screen.findByText('Could not load');
+  expect(screen.queryByText('Try again')).toBeNull();
+});

@@ -3,9 +3,10 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { RetryAction } from '@/ui/RetryAction';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 export type NoticeType = 'info' | 'success' | 'warning' | 'error';
 
@@ -13,6 +14,8 @@ export type NoticeProps = {
   text: string;
   /** Any other value looks as "info". */
   type?: NoticeType | (string & {});
+  /** The screen's refresh: offered as "Try again" where the platform has no pull-to-refresh. */
+  onRetry?: () => void;
 };
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -28,12 +31,13 @@ const kindOf = (type: string): NoticeType =>
   type === 'success' || type === 'warning' || type === 'error' ? type : 'info';
 
 /** A coloured message box with an icon at its top left. */
-export function Notice({ text, type = 'info' }: NoticeProps) {
+export function Notice({ text, type = 'info', onRetry }: NoticeProps) {
   const kind = kindOf(type);
   return (
     <View style={[s.notice, boxes[kind]]}>
       <Icon name={glyphs[kind]} size={20} color={texts[kind].color} />
       <Text style={[styles.text, texts[kind]]}>{text}</Text>
+      {onRetry ? <RetryAction onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -47,11 +51,11 @@ const boxes = StyleSheet.create({
 
 const texts = StyleSheet.create({
   info: { color: colors.navy },
-  success: { color: '#3F632A' },
+  success: { color: colors.leafDeep },
   warning: { color: colors.amber },
   error: { color: colors.red },
 });
 
 const styles = StyleSheet.create({
-  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, fontSize: fontSizes.md, lineHeight: 20 },
 });

@@ -1,35 +1,68 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
+import { KeyboardBox } from '@/ui/KeyboardBox';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { colors } from '@/ui/theme';
+
+/** Where a screen stands: it decides which sides are kept clear of the system bars. */
+export type ScreenPlace = 'tab' | 'header' | 'alone';
 
 export type ScreenProps = {
   children?: ReactNode;
+  /**
+   * tab: a tab's own page, no header, the tab bar below (clear of the top); header: under a stack
+   * header (clear of the bottom); alone: neither header nor tab bar (clear of both).
+   */
+  place?: ScreenPlace;
+  /** Overrides `place`; for a screen that must draw under every bar. */
+  edges?: Edges;
+  /**
+   * false: the frame does not scroll; its children fill it (a list that scrolls itself, a camera),
+   * and a field near its foot rises with the keyboard.
+   */
+  scroll?: boolean;
   /** Inner margin on every side plus room below; false lets the content run to the edges. */
   padded?: boolean;
-  /** Sides kept clear of system bars; screens under a header pass ['bottom'] or []. */
-  edges?: Edges;
   onRefresh?: () => void;
   refreshing?: boolean;
   /** Fixed below the scrolling area. */
   footer?: ReactNode;
+  /** Drawn behind the whole frame, bars included, and clipped to it (bands, circles). */
+  backdrop?: ReactNode;
 };
 
-const TOP: Edges = ['top'];
+const EDGES: Record<ScreenPlace, Edges> = {
+  tab: ['top'],
+  header: ['bottom'],
+  alone: ['top', 'bottom'],
+};
 
-/** The frame of a scrolling screen. */
+/** The frame of a screen: the page colour, the safe sides, and a scrolling area that keeps the focused field above the keyboard. */
 export function Screen({
   children,
+  place = 'tab',
+  edges,
+  scroll = true,
   padded = true,
-  edges = TOP,
   onRefresh,
   refreshing = false,
   footer,
+  backdrop,
 }: ScreenProps) {
-  return (
-    <SafeAreaView edges={edges} style={styles.frame}>
-      <ScrollView
+  const sides = edges ?? EDGES[place];
+  const frame = backdrop ? styles.fill : styles.frame;
+  const body = !scroll ? (
+    <SafeAreaView edges={sides} style={frame}>
+      <KeyboardBox>
+        {children}
+        {footer}
+      </KeyboardBox>
+    </SafeAreaView>
+  ) : (
+    <SafeAreaView edges={sides} style={frame}>
+      <KeyboardScroll
         style={styles.scroll}
         contentContainerStyle={padded ? styles.padded : styles.content}
         // A tap on a button acts at once, even while the keyboard is up.
@@ -46,14 +79,24 @@ export function Screen({
         }
       >
         {children}
-      </ScrollView>
+      </KeyboardScroll>
       {footer}
     </SafeAreaView>
+  );
+  if (!backdrop) return body;
+  return (
+    <View style={styles.ground}>
+      {backdrop}
+      {body}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
+  // The backdrop may reach past the edges; clipped, it never widens the page.
+  ground: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
   scroll: { flex: 1 },
   content: { flexGrow: 1, gap: 14 },
   padded: { flexGrow: 1, gap: 14, padding: 20, paddingBottom: 40 },

@@ -1,5 +1,8 @@
+import fs from 'fs';
+import path from 'path';
+
 import { iconFace, textFaces } from '@/ui/fontLoads';
-import { fonts, poppins } from '@/ui/theme';
+import { fonts, fontSizes, poppins } from '@/ui/theme';
 
 describe('poppins', () => {
   it.each([
@@ -23,5 +26,33 @@ describe('poppins', () => {
 it('loads every face under the name that Text asks for, and the icon font', () => {
   expect(Object.keys({ ...textFaces, ...iconFace }).sort()).toEqual(
     [...Object.values(fonts), 'ionicons'].sort(),
+  );
+});
+
+describe('design tokens', () => {
+  const root = path.join(__dirname, '..');
+  const sources = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+
+  it('has a name on the type scale for every font size drawn', () => {
+    const onScale = new Set<number>(Object.values(fontSizes));
+    const off = sources(root).flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(/fontSize: (\d+(?:\.\d+)?)/g)]
+        .map((match) => Number(match[1]))
+        .filter((size) => !onScale.has(size))
+        .map((size) => `${path.relative(root, file)}: ${size}`),
+    );
+    expect(off).toEqual([]);
+  });
+
+  it.each(['shell/FloatingTabBar.tsx', 'ui/MenuItem.tsx', 'ui/Input.tsx', 'ui/Button.tsx', 'ui/Notice.tsx'])(
+    '%s names its colours from the palette',
+    (file) => {
+      expect(fs.readFileSync(path.join(root, file), 'utf8')).not.toMatch(/#[0-9A-Fa-f]{3,8}\b/);
+    },
   );
 });

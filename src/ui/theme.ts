@@ -1,3 +1,4 @@
+// `navy` is the same green as `forest`, and `water` the same as `mint`, on purpose: the brand has one of each.
 export const colors = {
   forest: '#1D4933',
   forestSoft: '#2C6447',
@@ -22,6 +23,25 @@ export const colors = {
   amber: '#B26A0B',
   amberSoft: '#FFF5E1',
   white: '#FFFFFF',
+  /** A leaf green deep enough for text on `leafSoft`. */
+  leafDeep: '#3F632A',
+  redLine: '#F5C2C2',
+  whatsapp: '#25D366',
+  placeholder: '#9AAE9F',
+  chevron: '#A0AEC0',
+  /** The ground of a pressed menu line. */
+  pressedTint: '#F8FBF9',
+  tabIdle: '#7D9184',
+  cartBadge: '#E8833A',
+  /** Translucent whites over a gradient, faintest first: rings, tiles, pills, strong pills, a glyph tile. */
+  glassFaint: 'rgba(255,255,255,0.12)',
+  glassTile: '#FFFFFF24',
+  glass: '#FFFFFF26',
+  glassStrong: 'rgba(255,255,255,0.16)',
+  glassBright: '#FFFFFF33',
+  /** Forest see-through over the camera picture: a button, then a caption. */
+  shade: '#1D493399',
+  shadeStrong: '#1D4933B3',
 } as const;
 
 // Tuples, so they fit LinearGradient's "at least two colours" type as they are.
@@ -31,6 +51,53 @@ export const gradients = {
   mint: ['#E9F7EE', '#F7FCF8'],
   sage: ['#9CCB86', '#5A8C3D'],
 } as const;
+
+/** The gaps and paddings the screens use; a value outside it is a one-off of its place. */
+export const space = {
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  base: 12,
+  lg: 14,
+  xl: 16,
+  xxl: 18,
+  gutter: 20,
+  wide: 24,
+  wider: 28,
+  widest: 32,
+  end: 40,
+} as const;
+
+/** Every font size in use, smallest first; the Plus names are the half steps between two sizes. */
+export const fontSizes = {
+  micro: 9.5,
+  tiny: 11.5,
+  xs: 12,
+  xsPlus: 12.5,
+  sm: 13,
+  smPlus: 13.5,
+  md: 14,
+  mdPlus: 14.5,
+  base: 15,
+  basePlus: 15.5,
+  lg: 16,
+  xl: 17,
+  xlPlus: 18,
+  xxl: 19,
+  stat: 20,
+  figure: 22,
+  title: 26,
+  hero: 32,
+  display: 34,
+} as const;
+
+/** Pressed feedback: a glyph or small control dims, a large surface shrinks a little. */
+export const pressed = { opacity: 0.7, scale: 0.97 } as const;
+
+/** The one thickness of a divider line. */
+export const hairline = 1;
 
 export const radius = { sm: 12, md: 18, lg: 26, xl: 32, pill: 999 } as const;
 

@@ -65,8 +65,6 @@ export const OrderDelivery = object({
 });
 export type OrderDelivery = Infer<typeof OrderDelivery>;
 
-export const ORDER_STATUSES = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'cancelled'] as const;
-
 const orderHead = {
   id,
   number: text,

@@ -6,10 +6,10 @@ import { openLink } from '@/core/links';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { resetStorage } from '@/test/fakeStorage';
 import { config } from '@/test/fixtures';
+import { fieldTexts } from '@/test/formTesting';
 import { renderScreens } from '@/test/render';
 import { Text } from '@/ui/Text';
 
-import { fieldTexts } from './formTesting';
 import { Login } from './Login';
 
 jest.mock('../../../assets/images/logo-stacked.png', () => 1, { virtual: true });

@@ -26,7 +26,7 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius } from '@/ui/theme';
 
-// The alias does not reach outside src, so the picture is required relatively.
+// Required relatively: the @ alias covers src only, not assets.
 const logo: ImageSourcePropType = require('../../../assets/images/logo-stacked.png');
 
 type Errors = { phone?: string; password?: string; general?: string };

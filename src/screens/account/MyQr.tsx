@@ -13,7 +13,7 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius } from '@/ui/theme';
 
-// A relative path: the @ alias does not reach the assets folder.
+// Required relatively: the @ alias covers src only, not assets.
 const MARK = require('../../../assets/images/logo-mark.png');
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];

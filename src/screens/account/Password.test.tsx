@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { storedItems } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
+import { fieldTexts } from '@/test/formTesting';
 import { renderScreens } from '@/test/render';
 import { notify } from '@/ui/dialogs';
 import { Text } from '@/ui/Text';
 
-import { fieldTexts } from './formTesting';
 import { Password } from './Password';
 
 jest.mock('@/ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn() }));

@@ -5,11 +5,11 @@ import { Pressable } from 'react-native';
 import { useSession } from '@/core/session';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
+import { fieldTexts } from '@/test/formTesting';
 import { renderScreens } from '@/test/render';
 import { notify } from '@/ui/dialogs';
 import { Text } from '@/ui/Text';
 
-import { fieldTexts } from './formTesting';
 import { Profile } from './Profile';
 
 jest.mock('@/ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn() }));

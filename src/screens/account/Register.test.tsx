@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { resetStorage } from '@/test/fakeStorage';
 import { config, me } from '@/test/fixtures';
+import { fieldTexts } from '@/test/formTesting';
 import { renderScreens } from '@/test/render';
 import { Text } from '@/ui/Text';
 
-import { fieldTexts } from './formTesting';
 import { Register } from './Register';
 
 const areas = {
@@ -39,6 +39,8 @@ async function open(routes: Record<string, unknown> = {}) {
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const sendButton = () => screen.getByRole('button', { name: /code/ });
+/** A refused press is drawn at once; its busy state ends a microtask later, inside this act. */
+const busyEnds = () => act(async () => {});
 
 async function sendCodeTo(email: string) {
   type('Email', email);
@@ -157,6 +159,7 @@ describe('Register', () => {
       expect(fieldTexts('Full name')).toEqual(['Full name', 'The name field is required.']);
       expect(screen.getByText('Please choose your area.')).toBeTruthy();
       expect(server.sent(SEND)).toHaveLength(1);
+      await busyEnds();
     },
   );
 
@@ -259,6 +262,7 @@ describe('Register', () => {
     expect(sendButton()).toBeDisabled();
     press('Create account');
     expect(fieldTexts('Email')).toEqual(['Email', ASK_FOR_CODE]);
+    await busyEnds();
 
     act(() => jest.advanceTimersByTime(2000));
     expect(sendButton()).toHaveProp('accessibilityLabel', 'Send code');

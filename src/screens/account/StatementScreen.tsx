@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getStatement } from '@/core/backend';
-import { fullDate, money, monthLabel, ymd } from '@/core/format';
+import { fullDate, money, monthLabel, monthOf, stepMonth, ymd, type Month } from '@/core/format';
 import type { Statement, StatementRow } from '@/core/records/account';
 import { toNumber } from '@/core/shape';
 import { useLatestRequest } from '@/core/useLatestRequest';
@@ -17,24 +17,15 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
-type Month = { year: number; month: number };
-
 const MINUS = '− ';
 
 // Date carries month 12 into the next year and day 0 back to the last day of the month before.
 const firstDay = ({ year, month }: Month) => new Date(year, month, 1);
 const lastDay = ({ year, month }: Month) => new Date(year, month + 1, 0);
-const step = ({ year, month }: Month, by: number): Month => {
-  const date = new Date(year, month + by, 1);
-  return { year: date.getFullYear(), month: date.getMonth() };
-};
 
 /** The account statement of one calendar month, from the current month back. */
 export function StatementScreen() {
-  const [shown, setShown] = useState<Month>(() => {
-    const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth() };
-  });
+  const [shown, setShown] = useState<Month>(() => monthOf(new Date()));
   const [statement, setStatement] = useState<Statement>();
   const [error, setError] = useState<string>();
   const [loading, setLoading] = useState(true);
@@ -61,11 +52,11 @@ export function StatementScreen() {
   // Loading starts with the move, so that the month's first drawing already shows it.
   const move = (by: number) => {
     setLoading(true);
-    setShown((m) => step(m, by));
+    setShown((m) => stepMonth(m, by));
   };
 
   const now = new Date();
-  const canGoForward = firstDay(step(shown, 1)) <= now;
+  const canGoForward = firstDay(stepMonth(shown, 1)) <= now;
 
   return (
     <Screen edges={BOTTOM}>
@@ -87,7 +78,7 @@ export function StatementScreen() {
           disabled={!canGoForward}
           hitSlop={8}
           onPress={() => {
-            if (firstDay(step(shown, 1)) <= new Date()) move(1);
+            if (firstDay(stepMonth(shown, 1)) <= new Date()) move(1);
           }}
           style={[styles.arrow, !canGoForward && styles.disabled]}
         >

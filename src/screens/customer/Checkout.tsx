@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getCatalog, placeOrder, postQuote } from '@/core/backend';
-import { useCart } from '@/core/cart';
+import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import { type Catalog, itemLabel, type Quote } from '@/core/records/orders';
 import { useSession } from '@/core/session';
@@ -41,7 +41,7 @@ export function Checkout() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    const items = cart.items();
+    const items = itemsOf(cart.lines);
     if (items.length === 0) {
       if (router.canGoBack()) router.back();
       else router.replace('/order');
@@ -66,7 +66,7 @@ export function Checkout() {
       }
       try {
         const answer = await placeOrder({
-          items: cart.items(),
+          items: itemsOf(cart.lines),
           delivery_date: deliveryDate,
           time_slot: timeSlot,
           notes: note.trim() || null,

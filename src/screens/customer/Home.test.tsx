@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { useCart } from '@/core/cart';
+import { itemsOf, useCart } from '@/core/cart';
 import { fakeServer, reply } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
@@ -21,8 +21,8 @@ const upcoming = (id: number) => ({
 
 // Stands in for the Order tab: shows the cart it is opened with.
 function OrderTab() {
-  const { items } = useCart();
-  return <Text>{`Order tab ${JSON.stringify(items())}`}</Text>;
+  const { lines } = useCart();
+  return <Text>{`Order tab ${JSON.stringify(itemsOf(lines))}`}</Text>;
 }
 
 function Detail() {

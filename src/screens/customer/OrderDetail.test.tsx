@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { useCart } from '@/core/cart';
+import { itemsOf, useCart } from '@/core/cart';
 import { openLink } from '@/core/links';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
@@ -51,8 +51,8 @@ function Start() {
 
 // Stands in for the Order tab: shows the cart it is opened with.
 function OrderTab() {
-  const { items } = useCart();
-  return <Text>{`Order tab ${JSON.stringify(items())}`}</Text>;
+  const { lines } = useCart();
+  return <Text>{`Order tab ${JSON.stringify(itemsOf(lines))}`}</Text>;
 }
 
 function Layout() {
@@ -75,10 +75,7 @@ function open(answer: unknown = { order: order() }, routes: Record<string, unkno
 }
 
 // The stack's header draws the title the screen sets.
-const headerTitle = () =>
-  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
-    (node) => node.props.title,
-  );
+const headerTitle = () => screen.queryAllByRole('header').map((node) => node.props.children);
 
 const STEPS = ['pending', 'confirmed', 'out_for_delivery', 'delivered'];
 const LABELS = ['Order placed', 'Confirmed', 'Out for delivery', 'Delivered'];

@@ -7,7 +7,7 @@ import { errorText } from '@/core/api';
 import { cancelOrder, getOrder } from '@/core/backend';
 import { useCart } from '@/core/cart';
 import { dayLabel, money } from '@/core/format';
-import { openLink, whatsappUrl } from '@/core/links';
+import { openLink, routeParam, whatsappUrl } from '@/core/links';
 import { itemLabel, type Order } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
@@ -39,13 +39,9 @@ const BOTTOM = ['bottom'] as const;
 const PALE = colors.border;
 const GREY = colors.muted;
 
-function routeId(param: string | string[] | undefined): string {
-  return (Array.isArray(param) ? param[0] : param) ?? '';
-}
-
 /** One order in full, with cancel, order again and a WhatsApp question about it. */
 export function OrderDetail() {
-  const id = routeId(useLocalSearchParams<{ id: string }>().id);
+  const id = routeParam(useLocalSearchParams<{ id: string }>().id) ?? '';
   const navigation = useNavigation();
   const router = useRouter();
   const { fill } = useCart();

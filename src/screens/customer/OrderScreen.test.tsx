@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { useCart } from '@/core/cart';
@@ -173,7 +173,8 @@ it('follows the cart while another screen is in front, and keeps new bottles wit
   expect(card(2).queryByText('New bottles needed')).toBeNull();
   await wait(350);
 
-  act(() => router.push('/elsewhere'));
+  // A route of this test's own table, which the app's typed routes do not know.
+  act(() => router.push('/elsewhere' as Href));
   fireEvent.press(await screen.findByRole('button', { name: 'Set two packs' }));
   await wait(350);
   expect(quantities(server)).toEqual([

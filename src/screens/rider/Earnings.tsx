@@ -1,14 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { getEarnings } from '@/core/backend';
-import { dayLabel, money } from '@/core/format';
-import type { MonthEarnings } from '@/core/records/rider';
+import { dayLabel, money, monthKey, monthOf, stepMonth } from '@/core/format';
 import { useSession } from '@/core/session';
-import { useLatestRequest } from '@/core/useLatestRequest';
-import { useOneAtATime } from '@/core/useOneAtATime';
+import { useLoad } from '@/core/useLoad';
 import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
 import { Icon } from '@/ui/Icon';
@@ -19,68 +16,27 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius } from '@/ui/theme';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** YYYY-MM of the local clock. */
-function monthKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
-}
-
-/** The month `delta` months from `key`, across year ends. */
-function stepMonth(key: string, delta: number): string {
-  const [year, month] = key.split('-').map(Number);
-  const index = year * 12 + (month - 1) + delta;
-  return `${Math.floor(index / 12)}-${pad((index % 12) + 1)}`;
-}
-
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function Earnings() {
   const { config } = useSession();
   const currency = config?.currency;
-  const latest = useLatestRequest();
-  const [month, setMonth] = useState(() => monthKey(new Date()));
-  const [record, setRecord] = useState<MonthEarnings>();
-  const [error, setError] = useState<string>();
-  const [refreshing, runRefresh] = useOneAtATime();
+  const [month, setMonth] = useState(() => monthOf(new Date()));
+  const key = monthKey(month);
+  // A new month is a new question: its record replaces the last, and a late answer for a month the
+  // rider has stepped away from is dropped.
+  const fetchMonth = useCallback(() => getEarnings(key), [key]);
+  const { data: record, error, refreshing, refresh } = useLoad(fetchMonth);
 
-  const load = useCallback(
-    (key: string) => {
-      // An answer for a month the rider has already stepped away from is not shown.
-      const isCurrent = latest.begin();
-      return getEarnings(key).then(
-        (answer) => {
-          if (!isCurrent()) return;
-          setRecord(answer);
-          setError(undefined);
-        },
-        (failure: unknown) => {
-          if (isCurrent()) setError(errorText(failure));
-        },
-      );
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    void load(month);
-  }, [load, month]);
-
-  // The old month's record goes first, so the full-screen spinner stands alone until the answer.
-  const step = (delta: number) => {
-    setRecord(undefined);
-    setMonth((key) => stepMonth(key, delta));
-  };
-
-  const onRefresh = () => runRefresh(() => load(month));
+  const step = (delta: number) => setMonth((shown) => stepMonth(shown, delta));
 
   if (!record && !error) return <Loading />;
 
   // Read at every redraw, so a month that has just begun can be stepped to.
-  const atCurrent = month >= monthKey(new Date());
+  const atCurrent = key >= monthKey(monthOf(new Date()));
 
   return (
-    <Screen edges={['bottom']} onRefresh={onRefresh} refreshing={refreshing}>
+    <Screen edges={['bottom']} onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -91,7 +47,7 @@ export function Earnings() {
         >
           <Icon name="chevron-back" size={20} color={colors.forest} />
         </Pressable>
-        <Text style={styles.month}>{record?.month_label || month}</Text>
+        <Text style={styles.month}>{record?.month_label || key}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next month"

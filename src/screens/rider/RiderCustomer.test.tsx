@@ -85,11 +85,8 @@ const chosen = () =>
   screen
     .getAllByRole('radio', { checked: true })
     .map((r) => within(r).getAllByText(/DW-|➕/)[0].props.children);
-// The native stack hands the title to its header config rather than drawing it as text.
-const headerTitle = () => {
-  const headers = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig');
-  return headers[headers.length - 1]?.props.title;
-};
+// The title of the header on top.
+const headerTitle = () => screen.queryAllByRole('header').at(-1)?.props.children;
 const save = () => act(async () => fireEvent.press(screen.getByText('Save delivery')));
 
 beforeEach(() => signedIn('rider'));

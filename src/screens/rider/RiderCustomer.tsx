@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { errorText } from '@/core/api';
 import { getCustomerProfile, saveVisit } from '@/core/backend';
 import { dayLabel, money } from '@/core/format';
-import { openLink, openWebAddress, telUrl } from '@/core/links';
+import { openLink, openWebAddress, routeParam, telUrl } from '@/core/links';
 import type { CustomerProfile, RiderProduct, VisitRequest } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
@@ -58,12 +58,10 @@ function preferredOrder(profile: CustomerProfile, preferred: number | undefined)
 /** Whole rupees, halves up; cents first, so a sum such as 2.4999999 counts as 2.50. */
 const wholeRupees = (amount: number) => String(Math.round(Number(amount.toFixed(2))));
 
-const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 export function RiderCustomer() {
   const params = useLocalSearchParams<{ id: string; order?: string }>();
-  const id = param(params.id) ?? '';
-  const orderParam = param(params.order);
+  const id = routeParam(params.id) ?? '';
+  const orderParam = routeParam(params.order);
   const router = useRouter();
   const navigation = useNavigation();
   const { config } = useSession();

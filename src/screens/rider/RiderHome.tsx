@@ -19,7 +19,7 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius } from '@/ui/theme';
 
-// The alias does not reach the assets folder, so the picture is required relative to this file.
+// Required relatively: the @ alias covers src only, not assets.
 const logo: ImageSourcePropType = require('../../../assets/images/logo-horizontal.png');
 
 export function RiderHome() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PermissionResponse } from 'expo-camera';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, signedIn } from '@/test/fixtures';
@@ -160,28 +160,33 @@ const refused = (canAskAgain: boolean): PermissionResponse => ({
 });
 
 it.each([
-  ['not yet known', null, null],
-  ['refused, may ask', 'Allow camera', refused(true)],
-  ['refused for good', 'Open settings to allow camera', refused(false)],
-])('with the permission %s shows the button %p and still takes typed codes', async (_, title, permission) => {
-  mockCamera.permission = permission;
-  mockCamera.request.mockResolvedValue(granted);
-  const server = fakeServer({ 'GET /app/config': config, 'POST /rider/scan': reply(404, {}) });
-  await openScan();
+  ['not yet known', null, null, 'nothing'],
+  ['refused, may ask', 'Allow camera', refused(true), 'the system'],
+  ['refused for good', 'Open settings to allow camera', refused(false), 'the settings'],
+])(
+  'with the permission %s shows the button %p that asks %s, and still takes typed codes',
+  async (_, title, permission, asks) => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockReset().mockResolvedValue(undefined);
+    mockCamera.permission = permission;
+    mockCamera.request.mockResolvedValue(granted);
+    const server = fakeServer({ 'GET /app/config': config, 'POST /rider/scan': reply(404, {}) });
+    await openScan();
 
-  expect(screen.getByText('Allow the camera to scan customer QR tags.')).toBeTruthy();
-  expect(screen.queryByTestId('camera')).toBeNull();
-  if (title) {
-    fireEvent.press(screen.getByText(title));
-    expect(mockCamera.request).toHaveBeenCalledTimes(1);
-  } else {
-    expect(screen.queryByText(/allow camera/i)).toBeNull();
-  }
+    expect(screen.getByText('Allow the camera to scan customer QR tags.')).toBeTruthy();
+    expect(screen.queryByTestId('camera')).toBeNull();
+    if (title) {
+      fireEvent.press(screen.getByText(title));
+      expect(mockCamera.request).toHaveBeenCalledTimes(asks === 'the system' ? 1 : 0);
+      expect(openSettings).toHaveBeenCalledTimes(asks === 'the settings' ? 1 : 0);
+    } else {
+      expect(screen.queryByText(/allow camera/i)).toBeNull();
+    }
 
-  fireEvent.changeText(screen.getByLabelText('Sticker damaged? Type the customer code'), 'DC-5');
-  await act(async () => fireEvent.press(screen.getByText('Open customer')));
-  expect(server.sent('POST /rider/scan')).toHaveLength(1);
-});
+    fireEvent.changeText(screen.getByLabelText('Sticker damaged? Type the customer code'), 'DC-5');
+    await act(async () => fireEvent.press(screen.getByText('Open customer')));
+    expect(server.sent('POST /rider/scan')).toHaveLength(1);
+  },
+);
 
 it('switches the torch', async () => {
   fakeServer({ 'GET /app/config': config });

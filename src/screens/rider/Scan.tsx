@@ -1,4 +1,4 @@
-import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
+import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +13,9 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
 
+import { useCameraAccess } from './useCameraAccess';
+import { useLocalDecoder } from './useLocalDecoder';
+
 const NOT_FOUND = 'No customer found for this QR. Check the sticker or type the code.';
 const RELEASE_MS = 1500;
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
@@ -20,7 +23,8 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 export function Scan() {
   const router = useRouter();
   const focused = useIsFocused();
-  const [permission, requestPermission] = useCameraPermissions();
+  const { permission, ask } = useCameraAccess();
+  useLocalDecoder();
   const [typed, setTyped] = useState('');
   const [lookingUp, setLookingUp] = useState(false);
   const [error, setError] = useState<string>();
@@ -115,7 +119,7 @@ export function Scan() {
               <Button
                 title={permission.canAskAgain ? 'Allow camera' : 'Open settings to allow camera'}
                 icon="camera"
-                onPress={() => void requestPermission().catch(() => undefined)}
+                onPress={ask}
               />
             ) : null}
           </View>

@@ -2,7 +2,7 @@
 // port, with the demo logins; exits 1 when a member the app relies on is missing.
 import { DEMO_LOGINS } from '../server/seed';
 import { startServer } from '../server/server';
-import { httpsCall, printReport } from './check-backend';
+import { httpsCall, printReport } from './checkBackendCli';
 import { checkBackend, type Login } from './checkBackend';
 
 function demo(role: 'customer' | 'rider'): Login {

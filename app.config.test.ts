@@ -1,0 +1,55 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { appConfig } from './app.config';
+
+const committed: ExpoConfig = {
+  name: 'Dulio Water',
+  slug: 'dulio-water',
+  extra: { apiUrl: 'https://YOUR-WEBSITE.example/api/v1', other: 1 },
+};
+const SERVER = 'https://shop.example/api/v1';
+
+describe('appConfig', () => {
+  it.each([
+    ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }],
+    ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }],
+    ['an EAS build of a profile of its own', { EAS_BUILD_PROFILE: 'store' }],
+    ['a local release', { RELEASE_BUILD: '1' }],
+  ])('refuses %s with the placeholder address', (_, env) => {
+    expect(() => appConfig(committed, env)).toThrow(/API_URL still holds the placeholder/);
+  });
+
+  it.each([
+    ['unset', {}, /API_URL is not set/],
+    ['empty', { API_URL: '' }, /API_URL is not set/],
+    ['plain http', { API_URL: 'http://shop.example/api/v1' }, /not an https:\/\/ address/],
+    ['without a host', { API_URL: 'https:///api/v1' }, /not an https:\/\/ address/],
+    ['a bare host', { API_URL: 'shop.example' }, /not an https:\/\/ address/],
+  ])('refuses a release whose address is %s', (_, env, message) => {
+    const bare: ExpoConfig = { name: 'Dulio Water', slug: 'dulio-water' };
+    expect(() => appConfig(bare, { RELEASE_BUILD: '1', ...env })).toThrow(message);
+  });
+
+  it('names the eas.json profile to fix on an EAS build, the shell on a local one', () => {
+    expect(() => appConfig(committed, { EAS_BUILD_PROFILE: 'production' })).toThrow(
+      /Set API_URL to its https:\/\/ address .* in the env of the "production" profile in eas.json/,
+    );
+    expect(() => appConfig(committed, { RELEASE_BUILD: '1' })).toThrow(/in the shell that runs the build/);
+  });
+
+  it.each([
+    ['an EAS production build', { EAS_BUILD_PROFILE: 'production', API_URL: SERVER }],
+    ['a local release', { RELEASE_BUILD: '1', API_URL: SERVER }],
+    ['a web export', { API_URL: SERVER }],
+  ])('puts API_URL into %s and keeps the other extras', (_, env) => {
+    expect(appConfig(committed, env).extra).toEqual({ apiUrl: SERVER, other: 1 });
+  });
+
+  it.each([
+    ['the development server', {}],
+    ['an EAS development build', { EAS_BUILD_PROFILE: 'development' }],
+    ['RELEASE_BUILD other than 1', { RELEASE_BUILD: '0' }],
+  ])('lets %s keep the placeholder, which the app reports as not connected', (_, env) => {
+    expect(appConfig(committed, env).extra?.apiUrl).toBe('https://YOUR-WEBSITE.example/api/v1');
+  });
+});
