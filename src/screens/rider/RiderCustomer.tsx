@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
@@ -16,6 +15,7 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { notify } from '@/ui/dialogs';
+import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
@@ -225,7 +225,7 @@ export function RiderCustomer() {
 
       <LinearGradient colors={gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
         <View style={styles.kindPill}>
-          <Ionicons name={customer.kind === 'company' ? 'business' : 'home'} size={14} color={colors.white} />
+          <Icon name={customer.kind === 'company' ? 'business' : 'home'} size={14} color={colors.white} />
           <Text style={styles.kindText}>{customer.kind_label}</Text>
         </View>
         <View>
@@ -435,7 +435,7 @@ function Counter({
           onPress={() => onChange(Math.max(value - 1, 0))}
           style={({ pressed }) => [styles.countBtn, styles.less, pressed && styles.pressed]}
         >
-          <Ionicons name="remove" size={22} color={colors.navy} />
+          <Icon name="remove" size={22} color={colors.navy} />
         </Pressable>
         <Text style={styles.countValue} testID={`${label} value`}>
           {value}
@@ -447,7 +447,7 @@ function Counter({
           onPress={() => onChange(Math.min(value + 1, MAX_COUNT))}
           style={({ pressed }) => [styles.countBtn, styles.more, pressed && styles.pressed]}
         >
-          <Ionicons name="add" size={22} color={colors.white} />
+          <Icon name="add" size={22} color={colors.white} />
         </Pressable>
       </View>
     </View>
