@@ -1,16 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getCatalog, placeOrder, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
-import { type Catalog, itemLabel, type Quote } from '@/core/records/orders';
+import { itemLabel } from '@/core/records/orders';
 import { useSession } from '@/core/session';
+import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Charges } from '@/ui/Charges';
 import { Chip } from '@/ui/Chip';
 import { notify } from '@/ui/dialogs';
 import { Input } from '@/ui/Input';
@@ -20,48 +22,43 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
-
-const BOTTOM = ['bottom'] as const;
+import { space } from '@/ui/theme';
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
 export function Checkout() {
   const router = useRouter();
   const cart = useCart();
   const { me, refreshMe } = useSession();
-  const [catalog, setCatalog] = useState<Catalog>();
-  const [quote, setQuote] = useState<Quote>();
-  const [deliveryDate, setDeliveryDate] = useState('');
+  // The cart as it was on opening: it is priced once, and an empty one sends nothing.
+  const [opening] = useState(() => itemsOf(cart.lines));
+  const fetchPrices = useCallback(async () => {
+    if (opening.length === 0) return undefined;
+    const [catalog, quote] = await Promise.all([getCatalog(), postQuote(opening)]);
+    return { catalog, quote };
+  }, [opening]);
+  const { data: priced, error: loadError } = useLoad(fetchPrices);
+  const [chosenDate, setChosenDate] = useState<string>();
   const [timeSlot, setTimeSlot] = useState<string | null>(null);
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string>();
+  const [placeError, setPlaceError] = useState<string>();
   const [placing, run] = useOneAtATime();
-  const opened = useRef(false);
 
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    const items = itemsOf(cart.lines);
-    if (items.length === 0) {
-      if (router.canGoBack()) router.back();
-      else router.replace('/order');
-      return;
-    }
-    Promise.all([getCatalog(), postQuote(items)]).then(
-      ([catalogAnswer, quoteAnswer]) => {
-        setCatalog(catalogAnswer);
-        setQuote(quoteAnswer);
-        setDeliveryDate(catalogAnswer.dates[0]?.date ?? '');
-      },
-      (failure: unknown) => setError(errorText(failure)),
-    );
-  }, [cart, router]);
+    if (opening.length > 0) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/order');
+  }, [opening, router]);
+
+  const catalog = priced?.catalog;
+  const quote = priced?.quote;
+  const deliveryDate = chosenDate ?? catalog?.dates[0]?.date ?? '';
+  const error = placeError ?? loadError;
 
   const place = () =>
     run(async () => {
-      setError(undefined);
+      setPlaceError(undefined);
       if (!deliveryDate) {
-        setError('Please choose a delivery date.');
+        setPlaceError('Please choose a delivery date.');
         return;
       }
       try {
@@ -78,18 +75,18 @@ export function Checkout() {
         else router.back();
         notify('Order placed ✓', answer.message);
       } catch (failure) {
-        setError(errorText(failure));
+        setPlaceError(errorText(failure));
       }
     });
 
-  if (!catalog && !error) return <Loading />;
+  if (!priced && !error) return <Loading />;
 
   const dates = catalog?.dates ?? [];
   const slots = catalog?.time_slots ?? [];
   const canPlace = !!quote && quote.meets_minimum && deliveryDate !== '';
 
   return (
-    <Screen edges={BOTTOM}>
+    <Screen place="header">
       {error ? <Notice type="error" text={error} /> : null}
 
       <Card style={styles.gap}>
@@ -107,7 +104,7 @@ export function Checkout() {
                 key={option.date}
                 label={option.label}
                 active={option.date === deliveryDate}
-                onPress={() => setDeliveryDate(option.date)}
+                onPress={() => setChosenDate(option.date)}
               />
             ))}
           </ScrollView>
@@ -144,16 +141,7 @@ export function Checkout() {
           {quote.lines.map((line) => (
             <Row key={line.product_id} label={itemLabel(line)} value={money(line.line_total)} />
           ))}
-          {quote.delivery_charge > 0 ? <Row label="Delivery" value={money(quote.delivery_charge)} /> : null}
-          {quote.discount > 0 ? (
-            <Row label="Discount" value={`− ${money(quote.discount)}`} color={colors.leaf} />
-          ) : null}
-          {quote.tax > 0 ? <Row label="Tax" value={money(quote.tax)} /> : null}
-          {quote.deposit_total > 0 ? (
-            <Row label="Bottle deposit (refundable)" value={money(quote.deposit_total)} />
-          ) : null}
-          <View style={styles.divider} />
-          <Row label="Total" value={money(quote.total)} strong />
+          <Charges sums={quote} depositLabel="Bottle deposit (refundable)" />
           <Text style={s.muted}>Pay the rider on delivery, or on your monthly bill.</Text>
           {quote.unavailable.length > 0 ? (
             <Notice type="warning" text={`Not available in your area: ${quote.unavailable.join(', ')}`} />
@@ -176,10 +164,9 @@ export function Checkout() {
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 10 },
-  chips: { flexDirection: 'row', gap: 8 },
+  gap: { gap: space.md },
+  chips: { flexDirection: 'row', gap: space.sm },
   wrap: { flexWrap: 'wrap' },
-  time: { marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },
+  time: { marginTop: space.xs },
   centred: { textAlign: 'center' },
 });

@@ -1,14 +1,13 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { getCatalog, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import type { Catalog, Quote } from '@/core/records/orders';
 import { useLatestRequest } from '@/core/useLatestRequest';
-import { useOneAtATime } from '@/core/useOneAtATime';
+import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
@@ -16,7 +15,7 @@ import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, radius, shadow } from '@/ui/theme';
+import { colors, fontSizes, radius, shadow, space } from '@/ui/theme';
 import { Title } from '@/ui/Title';
 
 import { ProductCard } from './ProductCard';
@@ -35,9 +34,7 @@ function areaLine(catalog: Catalog): string | undefined {
 export function OrderScreen() {
   const router = useRouter();
   const { lines, count } = useCart();
-  const [catalog, setCatalog] = useState<Catalog>();
-  const [loadError, setLoadError] = useState<string>();
-  const [refreshing, runRefresh] = useOneAtATime();
+  const { data: catalog, error: loadError, refreshing, refresh } = useLoad(getCatalog, { when: 'focus' });
   const [quote, setQuote] = useState<Quote>();
   const [quoting, setQuoting] = useState(() => lines.size > 0);
   // The cart as last seen while drawing: a change resets the quote state at once, before the timer runs.
@@ -48,23 +45,6 @@ export function OrderScreen() {
     if (lines.size === 0) setQuote(undefined);
   }
   const latestQuote = useLatestRequest();
-
-  const load = useCallback(async () => {
-    try {
-      setCatalog(await getCatalog());
-      setLoadError(undefined);
-    } catch (failure) {
-      setLoadError(errorText(failure));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = () => runRefresh(load);
 
   // Every cart update is a new map, so this follows each change, made here or anywhere else.
   useEffect(() => {
@@ -138,15 +118,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 18,
+    gap: space.lg,
+    marginHorizontal: space.xl,
+    marginBottom: space.sm,
+    paddingVertical: space.base,
+    paddingHorizontal: space.xxl,
     borderRadius: radius.lg,
     backgroundColor: colors.card,
     ...shadow,
   },
   barText: { flex: 1 },
-  total: { fontSize: 22, fontWeight: '800', color: colors.navy },
+  total: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.navy },
 });
