@@ -17,6 +17,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -25,6 +26,9 @@ import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
 import { OrderCard } from './OrderCard';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+// Stands for a figure the customer record should have given.
+const NO_FIGURE = '—';
 
 /** The part of a name before its first space; empty when there is no name. */
 export function firstNameOf(name: string | undefined): string {
@@ -85,6 +89,7 @@ export function Home() {
         <Notice
           type="error"
           text="Couldn't load your account – check your internet and pull down to try again."
+          onRetry={refresh}
         />
       ) : null}
       {notice ? <Notice type={config?.app.notice_type ?? 'info'} text={notice} /> : null}
@@ -95,9 +100,21 @@ export function Home() {
         <View style={[styles.ring, styles.ring3]} />
         <Logo shape="mark" style={styles.mark} />
         <Text style={styles.heroLabel}>{balanceLabel(balance)}</Text>
-        <Text style={styles.heroValue}>{money(Math.abs(balance), config?.currency)}</Text>
+        {account || loadFailed ? (
+          <Text style={styles.heroValue}>
+            {account ? money(Math.abs(balance), config?.currency) : NO_FIGURE}
+          </Text>
+        ) : (
+          <View style={styles.valueRoom} testID="balance-loading">
+            <Placeholder tone="glass" width={170} height={34} />
+          </View>
+        )}
         <View style={styles.pills}>
-          <Pill icon="water" text={`${account?.bottles_in_hand ?? 0} bottles with you`} />
+          {account || loadFailed ? (
+            <Pill icon="water" text={`${account ? account.bottles_in_hand : NO_FIGURE} bottles with you`} />
+          ) : (
+            <Placeholder tone="glass" round width={150} height={30} />
+          )}
           {account?.next_delivery ? (
             <Pill icon="calendar" text={`Next ${dayLabel(account.next_delivery)}`} />
           ) : null}
@@ -150,7 +167,17 @@ export function Home() {
       ) : null}
 
       <Text style={s.h2}>Upcoming deliveries</Text>
-      {upcoming.length > 0 ? (
+      {!me ? (
+        loadFailed ? (
+          <Text style={s.muted}>{NO_FIGURE}</Text>
+        ) : (
+          <Card style={styles.gap} testID="upcoming-loading">
+            <Placeholder width="45%" height={18} />
+            <Placeholder width="80%" height={14} />
+            <Placeholder width="30%" height={14} />
+          </Card>
+        )
+      ) : upcoming.length > 0 ? (
         upcoming.map((order) => <OrderCard key={order.id} order={order} />)
       ) : (
         <Card style={styles.gap}>
@@ -222,6 +249,8 @@ const styles = StyleSheet.create({
   mark: { position: 'absolute', top: space.xxl, right: space.xxl, opacity: 0.9 },
   heroLabel: { fontSize: fontSizes.md, fontWeight: '500', color: colors.mintSoft },
   heroValue: { fontSize: fontSizes.hero, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
+  // As tall as the amount it stands for, so the card keeps its height when the record arrives.
+  valueRoom: { height: 48, justifyContent: 'center' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xxs },
   heroButton: {
     marginTop: space.base,
