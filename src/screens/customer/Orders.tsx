@@ -54,7 +54,7 @@ export function Orders() {
             <Chip key={g.group} label={g.label} active={g.group === group} onPress={() => choose(g.group)} />
           ))}
         </View>
-        {list.error ? <Notice type="error" text={list.error} /> : null}
+        {list.error ? <Notice type="error" text={list.error} onRetry={list.refresh} /> : null}
       </View>
       {list.loading ? (
         <Loading />
@@ -65,15 +65,17 @@ export function Orders() {
           keyOf={keyOf}
           renderItem={renderOrder}
           contentStyle={styles.list}
-          empty={<NoOrders group={group} />}
+          empty={<NoOrders group={group} failed={list.error !== undefined} />}
         />
       )}
     </Screen>
   );
 }
 
-function NoOrders({ group }: { group: OrderGroup }) {
+function NoOrders({ group, failed }: { group: OrderGroup; failed: boolean }) {
   const router = useRouter();
+  // No page has come: the error above says so, and "no orders" would be a guess.
+  if (failed) return null;
   if (group === 'past') {
     return (
       <Empty
