@@ -22,7 +22,7 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { space } from '@/ui/theme';
+import { colors, hairline, space } from '@/ui/theme';
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
 export function Checkout() {
@@ -86,7 +86,24 @@ export function Checkout() {
   const canPlace = !!quote && quote.meets_minimum && deliveryDate !== '';
 
   return (
-    <Screen place="header">
+    <Screen
+      place="header"
+      footer={
+        // Fixed under the form: the button and the reason it is off are always in view together.
+        <View style={styles.foot}>
+          <Button
+            title={quote ? `Place order · ${money(quote.total)}` : 'Place order'}
+            icon="checkmark-circle"
+            loading={placing}
+            disabled={!canPlace}
+            onPress={place}
+          />
+          {quote && !quote.meets_minimum ? (
+            <Text style={[s.error, styles.centred]}>{`Minimum order is ${money(quote.min_order)}.`}</Text>
+          ) : null}
+        </View>
+      }
+    >
       {error ? <Notice type="error" text={error} /> : null}
 
       <Card style={styles.gap}>
@@ -148,17 +165,6 @@ export function Checkout() {
           ) : null}
         </Card>
       ) : null}
-
-      <Button
-        title={quote ? `Place order · ${money(quote.total)}` : 'Place order'}
-        icon="checkmark-circle"
-        loading={placing}
-        disabled={!canPlace}
-        onPress={place}
-      />
-      {quote && !quote.meets_minimum ? (
-        <Text style={[s.error, styles.centred]}>{`Minimum order is ${money(quote.min_order)}.`}</Text>
-      ) : null}
     </Screen>
   );
 }
@@ -169,4 +175,12 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   time: { marginTop: space.xs },
   centred: { textAlign: 'center' },
+  foot: {
+    gap: space.sm,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.base,
+    borderTopWidth: hairline,
+    borderTopColor: colors.border,
+    backgroundColor: colors.bg,
+  },
 });
