@@ -86,7 +86,7 @@ export function OrderDetail() {
 
   return (
     <Screen place="header" onRefresh={refresh} refreshing={refreshing}>
-      {error ? <Notice type="error" text={error} /> : null}
+      {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
       {order ? (
         <>
           <Card style={styles.gap}>
