@@ -2,13 +2,15 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api';
+import { errorText, unanswered } from '@/core/api';
 import { getCatalog, placeOrder, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import { itemLabel } from '@/core/records/orders';
 import { useSession } from '@/core/session';
+import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useLoad } from '@/core/useLoad';
+import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -23,6 +25,8 @@ import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, hairline, space } from '@/ui/theme';
+
+import { placedOrder } from './placedOrder';
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
 export function Checkout() {
@@ -42,6 +46,8 @@ export function Checkout() {
   const [note, setNote] = useState('');
   const [placeError, setPlaceError] = useState<string>();
   const [placing, run] = useOneAtATime();
+  const idempotency = useIdempotencyKey();
+  const whileFocused = useNavigateWhileFocused();
 
   useEffect(() => {
     if (opening.length > 0) return;
@@ -54,6 +60,14 @@ export function Checkout() {
   const deliveryDate = chosenDate ?? catalog?.dates[0]?.date ?? '';
   const error = placeError ?? loadError;
 
+  const placed = (orderId: string, message: string | undefined) => {
+    idempotency.done();
+    cart.clear();
+    // An answer without the order's id still placed the order: fall back to where the customer came from.
+    whileFocused(() => (orderId ? router.replace(`/order/${encodeURIComponent(orderId)}`) : router.back()));
+    notify('Order placed ✓', message);
+  };
+
   const place = () =>
     run(async () => {
       setPlaceError(undefined);
@@ -61,21 +75,23 @@ export function Checkout() {
         setPlaceError('Please choose a delivery date.');
         return;
       }
+      const known = me?.upcoming.map((o) => o.id);
+      const order = {
+        items: itemsOf(cart.lines),
+        delivery_date: deliveryDate,
+        time_slot: timeSlot,
+        notes: note.trim() || null,
+      };
       try {
-        const answer = await placeOrder({
-          items: itemsOf(cart.lines),
-          delivery_date: deliveryDate,
-          time_slot: timeSlot,
-          notes: note.trim() || null,
-        });
-        cart.clear();
+        const answer = await placeOrder(order, idempotency.take(order));
         void refreshMe();
-        // An answer without the order's id still placed the order: fall back to where the customer came from.
-        if (answer.order.id) router.replace(`/order/${encodeURIComponent(answer.order.id)}`);
-        else router.back();
-        notify('Order placed ✓', answer.message);
+        placed(answer.order.id, answer.message);
       } catch (failure) {
-        setPlaceError(errorText(failure));
+        // No answer: the order may have been placed all the same; the customer's record tells.
+        const fresh = known && unanswered(failure) ? await refreshMe() : undefined;
+        const found = fresh && known ? placedOrder(known, fresh.upcoming, order) : undefined;
+        if (found) placed(found.id, undefined);
+        else setPlaceError(errorText(failure));
       }
     });
 
