@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { errorText } from '@/core/api';
 import { getAreas, type RegisterFields, sendRegisterCode } from '@/core/backend';
 import { useSession } from '@/core/session';
+import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
@@ -49,6 +50,7 @@ export function Register() {
   const [form, setForm] = useState<Form>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const [registering, runRegister] = useOneAtATime();
+  const idempotency = useIdempotencyKey();
   const [sending, runSend] = useOneAtATime();
   const [sentTo, setSentTo] = useState<string>();
   const [countdown, setCountdown] = useState(0);
@@ -128,7 +130,7 @@ export function Register() {
         return;
       }
       try {
-        await register({
+        const fields = {
           name: form.name,
           phone: form.phone,
           email,
@@ -137,7 +139,9 @@ export function Register() {
           address: form.address,
           landmark: form.landmark === '' ? null : form.landmark,
           password: form.password,
-        });
+        };
+        await register(fields, idempotency.take(fields));
+        idempotency.done();
       } catch (failure) {
         setErrors(fieldErrors(failure, FIELDS) ?? { general: errorText(failure) });
       }

@@ -11,6 +11,7 @@ import { openLink, openWebAddress, routeParam, telUrl } from '@/core/links';
 import type { CustomerProfile, RiderProduct, VisitRequest } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useLatestRequest } from '@/core/useLatestRequest';
+import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -23,6 +24,8 @@ import { Stepper } from '@/ui/Stepper';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius } from '@/ui/theme';
+
+import { reloadsProfile } from './visitOutcome';
 
 const MAX_QTY = 500;
 const MAX_COUNT = 1000;
@@ -74,6 +77,7 @@ export function RiderCustomer() {
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [note, setNote] = useState('');
   const [saving, run] = useOneAtATime();
+  const idempotency = useIdempotencyKey();
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
 
@@ -82,6 +86,15 @@ export function RiderCustomer() {
     setForm(formFor(next, preferredOrder(next, preferred)));
     setSaveError(undefined);
   }, []);
+
+  // Shows what the server holds without touching the form: what the rider typed stays.
+  const reloadProfile = (customerId: string) => {
+    const isCurrent = latest.begin();
+    getCustomerProfile(customerId).then(
+      (next) => isCurrent() && setProfile(next),
+      () => undefined,
+    );
+  };
 
   const load = useCallback(() => {
     const isCurrent = latest.begin();
@@ -184,9 +197,11 @@ export function RiderCustomer() {
         cash: form.cash === '' ? 0 : form.cash,
         notes: note === '' ? null : note,
       };
+      // A profile that lost its id was still opened by the route's.
+      const target = customer.id || id;
       try {
-        // A profile that lost its id was still opened by the route's.
-        const answer = await saveVisit(customer.id || id, visit);
+        const answer = await saveVisit(target, visit, idempotency.take({ target, visit }));
+        idempotency.done();
         const { delivery } = answer;
         const earned =
           delivery.earned !== undefined && delivery.earned > 0
@@ -200,6 +215,7 @@ export function RiderCustomer() {
         notify('Delivery saved ✓', earned ? `${who}\n${earned.slice(1)}` : who);
       } catch (failure) {
         setSaveError(errorText(failure));
+        if (reloadsProfile(failure)) reloadProfile(target);
       }
     });
 
