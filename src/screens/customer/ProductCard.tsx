@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
 import { money } from '@/core/format';
+import { isWebAddress } from '@/core/links';
 import type { Product } from '@/core/records/orders';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -28,7 +29,7 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
     <Card style={qty > 0 && styles.inCart} testID={`product-${product.id}`}>
       <View style={styles.head}>
         <View style={styles.thumb}>
-          {product.image ? (
+          {isWebAddress(product.image) ? (
             <Image source={{ uri: product.image }} style={styles.picture} resizeMode="contain" />
           ) : (
             <Ionicons name="water" size={30} color={colors.water} />
