@@ -112,5 +112,5 @@ export async function logOut(page: Page): Promise<void> {
     .getByRole('button', { name: /Log out/ })
     .first()
     .click();
-  await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
 }

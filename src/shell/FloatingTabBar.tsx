@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Text } from '@/ui/Text';
 import { colors, gradients } from '@/ui/theme';
 
@@ -29,14 +30,14 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
   const { count } = useCart();
   return (
     <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, 10) }]}>
-      <View style={styles.bar}>
+      <ChoiceGroup kind="tab" style={styles.bar}>
         {state.routes.map((route, index) => {
           const tab = TABS[route.name];
           if (!tab) return null;
           const selected = state.index === index;
           const badge = route.name === 'order' && count > 0 ? badgeText(count) : undefined;
           const icon = (
-            <View>
+            <View style={selected && badge ? styles.badgeRoom : null}>
               <Ionicons
                 name={selected ? tab.selected : tab.idle}
                 size={21}
@@ -79,7 +80,7 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }
@@ -109,6 +110,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   title: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  // The badge hangs past the icon's edge; beside the selected tab's title it needs that room.
+  badgeRoom: { marginRight: 8 },
   badge: {
     position: 'absolute',
     top: -7,

@@ -1,7 +1,14 @@
 import { Ionicons } from '@/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -21,6 +28,7 @@ export type ButtonProps = {
   /** Applied last. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
 };
 
 /** The app's pill-shaped button in one of five looks. */
@@ -33,11 +41,13 @@ export function Button({
   icon,
   style,
   testID,
+  ref,
 }: ButtonProps) {
   const inactive = loading || disabled;
   const fg = texts[variant].color;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"

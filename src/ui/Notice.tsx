@@ -30,7 +30,8 @@ const kindOf = (type: string): NoticeType =>
 export function Notice({ text, type = 'info' }: NoticeProps) {
   const kind = kindOf(type);
   return (
-    <View style={[s.notice, boxes[kind]]}>
+    // An error that turns up after a load or a press is announced; the calmer kinds wait to be read.
+    <View style={[s.notice, boxes[kind]]} role={kind === 'error' ? 'alert' : undefined}>
       <Ionicons name={glyphs[kind]} size={20} color={texts[kind].color} />
       <Text style={[styles.text, texts[kind]]}>{text}</Text>
     </View>

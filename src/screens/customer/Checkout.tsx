@@ -11,6 +11,7 @@ import { useSession } from '@/core/session';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
 import { notify } from '@/ui/dialogs';
 import { Input } from '@/ui/Input';
@@ -101,21 +102,27 @@ export function Checkout() {
       <Card style={styles.gap}>
         <Text style={s.h2}>Delivery date</Text>
         {dates.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {dates.map((option) => (
-              <Chip
-                key={option.date}
-                label={option.label}
-                active={option.date === deliveryDate}
-                onPress={() => setDeliveryDate(option.date)}
-              />
-            ))}
-          </ScrollView>
+          <ChoiceGroup kind="radio" label="Delivery day">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+            >
+              {dates.map((option) => (
+                <Chip
+                  key={option.date}
+                  label={option.label}
+                  active={option.date === deliveryDate}
+                  onPress={() => setDeliveryDate(option.date)}
+                />
+              ))}
+            </ScrollView>
+          </ChoiceGroup>
         ) : (
           <Text style={s.muted}>No delivery dates available. Please contact us.</Text>
         )}
         <Text style={[s.h2, styles.time]}>Time</Text>
-        <View style={[styles.chips, styles.wrap]}>
+        <ChoiceGroup kind="radio" label="Time" style={[styles.chips, styles.wrap]}>
           <Chip label="Any time" active={timeSlot === null} onPress={() => setTimeSlot(null)} />
           {slots.map((slot) => (
             <Chip
@@ -125,7 +132,7 @@ export function Checkout() {
               onPress={() => setTimeSlot(slot.key)}
             />
           ))}
-        </View>
+        </ChoiceGroup>
       </Card>
 
       <Input

@@ -1,4 +1,5 @@
 import { Ionicons } from '@/ui/Ionicons';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
@@ -25,6 +26,21 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
   const qty = line?.qty ?? 0;
   const newBottles = line?.newBottles ?? 0;
 
+  // "Add" and the stepper take each other's place: the keyboard's focus follows, or it drops to the page.
+  const addRef = useRef<View>(null);
+  const moreRef = useRef<View>(null);
+  const swappedHere = useRef(false);
+  const empty = qty === 0;
+  useEffect(() => {
+    if (!swappedHere.current) return;
+    swappedHere.current = false;
+    (empty ? addRef : moreRef).current?.focus();
+  }, [empty]);
+  const changeQty = (value: number) => {
+    swappedHere.current = (value === 0) !== empty;
+    setQty(product.id, value);
+  };
+
   return (
     <Card style={qty > 0 && styles.inCart} testID={`product-${product.id}`}>
       <View style={styles.head}>
@@ -46,11 +62,11 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
       </View>
 
       {qty === 0 ? (
-        <Button title="Add" icon="add" onPress={() => setQty(product.id, 1)} style={styles.controls} />
+        <Button ref={addRef} title="Add" icon="add" onPress={() => changeQty(1)} style={styles.controls} />
       ) : (
         <View style={[styles.controls, styles.line]} testID={`quantity-${product.id}`}>
           <Text style={s.label}>Quantity</Text>
-          <Stepper value={qty} min={0} max={1000} onChange={(value) => setQty(product.id, value)} />
+          <Stepper value={qty} min={0} max={1000} onChange={changeQty} moreRef={moreRef} />
         </View>
       )}
 

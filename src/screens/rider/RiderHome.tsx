@@ -255,6 +255,7 @@ const DeliveryRow = memo(function DeliveryRow({
             name={delivered ? 'checkmark-circle' : 'close-circle'}
             size={24}
             color={delivered ? colors.leaf : colors.red}
+            label={delivered ? 'Delivered' : 'Not delivered'}
             testID={delivered ? 'delivered' : 'not-delivered'}
           />
         ) : (
