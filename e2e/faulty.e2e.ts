@@ -39,7 +39,7 @@ async function inOrder(...elements: Locator[]): Promise<void> {
 }
 
 async function openOrderTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Order', exact: true }).click();
+  await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
   await page.getByRole('heading', { name: 'Order water' }).waitFor();
 }
 

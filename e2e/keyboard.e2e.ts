@@ -62,7 +62,7 @@ flow('arrow keys move along the tab bar and the order filter; Space picks a chip
 
 flow('the delivery day follows the arrow keys and Space at checkout', async (page) => {
   await logIn(page, DEMO.customer);
-  await page.getByRole('tab', { name: 'Order', exact: true }).click();
+  await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
   const add = page.getByTestId('product-1').getByRole('button', { name: /Add/ });
   await add.focus();
   await page.keyboard.press('Enter');

@@ -32,7 +32,7 @@ flow(
   async (page) => {
     await logIn(page, DEMO.customer);
     await page.getByText('Upcoming deliveries').waitFor();
-    await page.getByRole('tab', { name: 'Order', exact: true }).click();
+    await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
     await page.getByRole('heading', { name: 'Order water' }).waitFor();
 
     const bar = page.getByTestId('cart-bar');

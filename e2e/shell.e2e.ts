@@ -46,10 +46,10 @@ flow(
   'dialog actions stand on one line at the end; the cart badge keeps off the Order title',
   async (page) => {
     await logIn(page, DEMO.customer);
-    await page.getByRole('tab', { name: 'Order', exact: true }).click();
+    await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
     await page.getByTestId('product-1').getByRole('button', { name: /Add/ }).click();
-    const badge = page.getByRole('tab', { name: 'Order', exact: true }).getByText('1', { exact: true });
-    const title = page.getByRole('tab', { name: 'Order', exact: true }).getByText('Order', { exact: true });
+    const badge = page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).getByText('1', { exact: true });
+    const title = page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).getByText('Order', { exact: true });
     const [b, t] = [await box(badge), await box(title)];
     expect(b.x + b.width).toBeLessThanOrEqual(t.x);
 

@@ -56,7 +56,8 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
               accessibilityRole="tab"
               // The aria form reaches the web as well; the older prop is dropped there.
               aria-selected={selected}
-              accessibilityLabel={tab.title}
+              // The name holds every word shown on the tab, the count too, in the order read.
+              accessibilityLabel={badge ? `${tab.title} ${badge}` : tab.title}
               onPress={() => {
                 if (!selected) navigation.navigate(route.name);
               }}
@@ -69,10 +70,12 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
                   end={{ x: 1, y: 1 }}
                   style={styles.fill}
                 >
-                  {icon}
+                  {/* Title first for the reading order (the fill is drawn reversed); the space keeps
+                      it a word apart from the count. */}
                   <Text style={styles.title} numberOfLines={1}>
-                    {tab.title}
+                    {badge ? `${tab.title} ` : tab.title}
                   </Text>
+                  {icon}
                 </LinearGradient>
               ) : (
                 icon
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
   selectedItem: { flex: 1.7, overflow: 'hidden' },
   fill: {
     ...StyleSheet.absoluteFill,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,

@@ -12,6 +12,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { AuthLayout } from './AuthLayout';
 import { badgeText } from './FloatingTabBar';
+import { NotFound } from './NotFound';
 import { RiderLayout } from './RiderLayout';
 import { RootLayout } from './RootLayout';
 import { TabsLayout } from './TabsLayout';
@@ -78,6 +79,8 @@ const routes = {
   'rider/scan': screenOf('Scan'),
   'rider/customer/[id]': screenOf('Rider customer'),
   'rider/earnings': screenOf('Earnings'),
+  '+not-found': NotFound,
+  _sitemap: NotFound,
 };
 
 function withApp(app: Record<string, unknown>, business: Record<string, unknown> = config.business) {
@@ -176,7 +179,7 @@ describe('groups', () => {
     renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(await screen.findByText('Add one'));
     fireEvent.press(screen.getByText('Add one'));
-    expect(await screen.findByLabelText('Order')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Order 2' })).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
 
     server.on('GET /me', reply(401, { message: 'Unauthenticated.' }));
@@ -226,6 +229,30 @@ it.each([
     }),
   ]);
 });
+
+it.each([
+  ['/invoices', 'Account screen'],
+  ['/statement', 'Account screen'],
+  ['/order/7', 'Orders screen'],
+  ['/checkout', 'Order screen'],
+])('a customer who opened %p with nothing under it goes back to its tab', async (path, tab) => {
+  signedIn('customer');
+  fakeServer({ 'GET /app/config': config, 'GET /me': me });
+  renderRouter(routes, { initialUrl: path });
+  fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+  expect(await screen.findByText(tab)).toBeTruthy();
+});
+
+it.each(['/no/such/page', '/_sitemap'])(
+  'shows %p as a page not found, with a way to the start',
+  async (path) => {
+    signedIn('customer');
+    fakeServer({ 'GET /app/config': config, 'GET /me': me });
+    renderRouter(routes, { initialUrl: path });
+    fireEvent.press(await screen.findByRole('button', { name: 'Go to the start' }));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+  },
+);
 
 it('marks the selected tab and switches on a press of another', async () => {
   signedIn('customer');

@@ -109,7 +109,6 @@ export function RiderHome() {
       {earnings ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="My earnings"
           onPress={() => router.push('/rider/earnings')}
           style={({ pressed }) => [s.card, styles.earnings, pressed && styles.pressedCard]}
         >
@@ -144,7 +143,6 @@ export function RiderHome() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Scan customer QR"
         onPress={() => router.push('/rider/scan')}
         style={({ pressed }) => pressed && styles.pressedCard}
       >
@@ -233,11 +231,7 @@ const DeliveryRow = memo(function DeliveryRow({
       params: { id: entry.customer.id, order: entry.order_id },
     });
   return (
-    <Card
-      onPress={openVisit}
-      style={entry.done ? styles.doneRow : undefined}
-      accessibilityLabel={entry.customer.name}
-    >
+    <Card onPress={openVisit} style={entry.done ? styles.doneRow : undefined}>
       <View style={styles.row}>
         <View style={[styles.kindTile, company ? styles.companyTile : styles.homeTile]}>
           <Ionicons name={company ? 'business' : 'home'} size={20} color={colors.forest} />
