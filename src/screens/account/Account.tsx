@@ -136,11 +136,11 @@ function Stat({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   identity: { gap: 4 },
   name: { fontSize: 19 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  // Three in a row on a phone; at a large zoom they wrap, one under another, rather than cut figures.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
   stat: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
+    flexGrow: 1,
+    flexBasis: 84,
     backgroundColor: colors.waterSoft,
     borderRadius: radius.sm,
     paddingVertical: 10,

@@ -249,7 +249,14 @@ function TrustItem({ icon, text }: { icon: Glyph; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // Wraps so that at a large zoom the buttons go under the logo rather than off the screen.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   logo: { width: 150, height: 44 },
   headerButtons: { flexDirection: 'row', gap: 10 },
   square: {

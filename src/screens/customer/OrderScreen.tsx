@@ -135,8 +135,10 @@ export function OrderScreen() {
 }
 
 const styles = StyleSheet.create({
+  // Wraps so that at a large zoom the button goes under the figures rather than squeezing them.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     marginHorizontal: 16,
@@ -147,6 +149,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     ...shadow,
   },
-  barText: { flex: 1 },
+  barText: { flexGrow: 1, flexBasis: 110 },
   total: { fontSize: 22, fontWeight: '800', color: colors.navy },
 });

@@ -92,7 +92,8 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
 
 const styles = StyleSheet.create({
   inCart: { borderColor: colors.leaf, borderWidth: 2 },
-  head: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  // Rows wrap so that at a large zoom the texts go under the picture or above the stepper whole.
+  head: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, alignItems: 'center' },
   thumb: {
     width: 72,
     height: 72,
@@ -103,10 +104,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  about: { flex: 1, gap: 2 },
+  about: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   price: { fontSize: 19, fontWeight: '800', color: colors.leaf },
   controls: { marginTop: 14 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   bottles: {
     marginTop: 14,
     paddingTop: 14,
