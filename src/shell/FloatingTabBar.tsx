@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { Ionicons } from '@/ui/Ionicons';
 import { Text } from '@/ui/Text';
 import { colors, gradients } from '@/ui/theme';
 

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, Ref } from 'react';
 import {
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from '@/ui/Ionicons';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius } from '@/ui/theme';

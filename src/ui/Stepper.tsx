@@ -1,7 +1,7 @@
-import { Ionicons } from '@/ui/Ionicons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/ui/Ionicons';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';

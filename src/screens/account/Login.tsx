@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -21,6 +20,7 @@ import { fieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
+import { Ionicons } from '@/ui/Ionicons';
 import { Notice } from '@/ui/Notice';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';

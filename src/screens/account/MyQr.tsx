@@ -1,10 +1,10 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { QrCode } from '@/screens/account/QrCode';
+import { Ionicons } from '@/ui/Ionicons';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';

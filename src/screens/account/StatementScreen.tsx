@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { Statement, StatementRow } from '@/core/records/account';
 import { toNumber } from '@/core/shape';
 import { useLatestRequest } from '@/core/useLatestRequest';
 import { Card } from '@/ui/Card';
+import { Ionicons } from '@/ui/Ionicons';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';

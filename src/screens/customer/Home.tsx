@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ComponentProps, useCallback, useState } from 'react';
@@ -13,6 +12,7 @@ import { useLatestRequest } from '@/core/useLatestRequest';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Ionicons } from '@/ui/Ionicons';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { type ComponentProps, Fragment, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Ionicons } from '@/ui/Ionicons';
 import { confirm, notify } from '@/ui/dialogs';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';

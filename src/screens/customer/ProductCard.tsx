@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { isWebAddress } from '@/core/links';
 import type { Product } from '@/core/records/orders';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Ionicons } from '@/ui/Ionicons';
 import { Stepper } from '@/ui/Stepper';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useLatestRequest } from '@/core/useLatestRequest';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
+import { Ionicons } from '@/ui/Ionicons';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { Fragment, memo, useCallback, useState } from 'react';
@@ -11,6 +10,7 @@ import type { DeliveryEntry, RiderSummary } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Card } from '@/ui/Card';
+import { Ionicons } from '@/ui/Ionicons';
 import { confirm } from '@/ui/dialogs';
 import { Empty } from '@/ui/Empty';
 import { Notice } from '@/ui/Notice';

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/ui/Ionicons';
 import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { ApiError, errorText } from '@/core/api';
 import { scanCode } from '@/core/backend';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
+import { Ionicons } from '@/ui/Ionicons';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
