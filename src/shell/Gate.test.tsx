@@ -243,6 +243,17 @@ it.each([
   expect(await screen.findByText(tab)).toBeTruthy();
 });
 
+it.each([
+  ['visitor', null, 'Login screen'],
+  ['rider', 'rider', 'Rider home screen'],
+] as const)('leads a %s from an unknown address to the first screen', async (_who, role, first) => {
+  if (role) signedIn(role);
+  fakeServer({ 'GET /app/config': config, 'GET /me': me });
+  renderRouter(routes, { initialUrl: '/no/such/page' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Go to the start' }));
+  expect(await screen.findByText(first)).toBeTruthy();
+});
+
 it.each(['/no/such/page', '/_sitemap'])(
   'shows %p as a page not found, with a way to the start',
   async (path) => {
