@@ -51,7 +51,7 @@ flow(
     // Orders: the past group, its second page, then one order's detail.
     await page.getByRole('tab', { name: 'Orders' }).click();
     await page.getByText('My orders').waitFor();
-    await page.getByRole('button', { name: 'Past' }).click();
+    await page.getByRole('tab', { name: 'Past' }).click();
     const orders = page.getByTestId('orders-list');
     await orders.waitFor();
     await scrollUntilAsked(page, orders, 'GET /orders', 'status=past&page=2');

@@ -129,12 +129,9 @@ flow(
     await page.getByText('Summary').waitFor();
 
     // The second offered day, as the first one is chosen on opening.
-    const days = page
-      .getByText('Delivery date', { exact: true })
-      .locator('xpath=following-sibling::*[1]')
-      .getByRole('button');
+    const days = page.getByRole('radiogroup', { name: 'Delivery day' }).getByRole('radio');
     const day = days.nth(1);
-    const evening = page.getByRole('button', { name: /^Evening/ });
+    const evening = page.getByRole('radio', { name: /^Evening/ });
     await day.click();
     await evening.click();
     const note = 'Gate 4, call first';
@@ -155,7 +152,7 @@ flow(
 
     await slow(SLOW_MS);
     await pressTwice(place);
-    await page.getByRole('alert').getByText('Order placed ✓').waitFor();
+    await page.getByRole('alertdialog').getByText('Order placed ✓').waitFor();
     const sent = await requests('POST /orders');
     expect(sent.map((r) => r.status)).toEqual([500, 201]);
     // The retry carries what was chosen before the failure.
@@ -189,15 +186,15 @@ flow(
 
     await failNext(`POST /orders/${id}/cancel`);
     await page.getByRole('button', { name: /Cancel order/ }).click();
-    await page.getByRole('alert').getByRole('button', { name: 'Cancel order' }).click();
-    const dialog = page.getByRole('alert');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Could not cancel').waitFor();
     await dialog.getByText(TROUBLE).waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText(/This order was cancelled/).count()).resolves.toBe(0);
 
     await page.getByRole('button', { name: /Cancel order/ }).click();
-    await page.getByRole('alert').getByRole('button', { name: 'Cancel order' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel order' }).click();
     await page.getByText(/This order was cancelled/).waitFor();
     expect((await requests(`POST /orders/${id}/cancel`)).map((r) => r.status)).toEqual([500, 200]);
   },
@@ -232,7 +229,7 @@ flow('rider visit: a failed save keeps the form, and a double press saves once',
 
   await slow(SLOW_MS);
   await pressTwice(page.getByRole('button', { name: /Save delivery/ }));
-  await page.getByRole('alert').getByText('Delivery saved ✓').waitFor();
+  await page.getByRole('alertdialog').getByText('Delivery saved ✓').waitFor();
   const sent = await requests(`POST /rider/customers/${customerId}/deliver`);
   expect(sent.map((r) => r.status)).toEqual([500, 200]);
   expect(sent[1].body).toEqual(sent[0].body);

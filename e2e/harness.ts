@@ -128,11 +128,11 @@ export async function logOut(page: Page): Promise<void> {
     .getByRole('button', { name: /Log out/ })
     .first()
     .click();
-  await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
 }
 
 export async function openOrderTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Order', exact: true }).click();
+  await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
   await page.getByRole('heading', { name: 'Order water' }).waitFor();
 }
 

@@ -32,7 +32,7 @@ flow(
   async (page) => {
     await logIn(page, DEMO.customer);
     await page.getByText('Upcoming deliveries').waitFor();
-    await page.getByRole('tab', { name: 'Order', exact: true }).click();
+    await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
     await page.getByRole('heading', { name: 'Order water' }).waitFor();
 
     const bar = page.getByTestId('cart-bar');
@@ -76,8 +76,8 @@ flow(
     const { dates } = (await (await catalogAnswer).json()) as CatalogAnswer;
     expect(dates.length).toBeGreaterThan(1);
     await page.getByText('Deliver to').waitFor();
-    await page.getByRole('button', { name: dates[1].label, exact: true }).click();
-    await page.getByRole('button', { name: /^Morning/ }).click();
+    await page.getByRole('radio', { name: dates[1].label, exact: true }).click();
+    await page.getByRole('radio', { name: /^Morning/ }).click();
     await page.getByLabel('Note for the rider (optional)').fill('  Gate 2, please call  ');
     const placedAnswer = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url().endsWith('/orders'),
@@ -88,7 +88,7 @@ flow(
       message: string;
     };
 
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Order placed ✓').waitFor();
     await dialog.getByText(message).waitFor();
     const [placed] = await untilLogged('POST /orders', 1);

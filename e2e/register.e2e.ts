@@ -27,7 +27,7 @@ async function logInWith(page: Page, phone: string, password: string): Promise<v
   await page.getByRole('button', { name: /Log in/ }).click();
 }
 
-const dialog = (page: Page) => page.getByRole('alert');
+const dialog = (page: Page) => page.getByRole('alertdialog');
 
 // Screens under the one in front stay in the page, so only the visible field counts.
 const field = (page: Page, label: string) =>
@@ -50,7 +50,7 @@ flow(
     await page.getByRole('button', { name: /Resend code in \d+s/ }).waitFor();
 
     await field(page, 'Verification code').fill(await sentCode(NEW.email));
-    await page.getByRole('button', { name: 'Model Town' }).click();
+    await page.getByRole('radio', { name: 'Model Town' }).click();
     await field(page, 'House / office address').fill('House 12, Street 4, Block C');
     await field(page, 'Password').fill(NEW.password);
     await page.getByRole('button', { name: /Create account/ }).click();

@@ -69,7 +69,7 @@ flow('a rider finds a customer by code, records the delivery and sees the day ch
   expect(typedCash).toMatch(/^\d+$/);
   await page.getByRole('button', { name: /Save delivery/ }).click();
 
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Delivery saved ✓').waitFor();
   await dialog.getByText(/Hassan Raza/).waitFor();
   await dialog.getByRole('button', { name: 'OK' }).click();

@@ -36,7 +36,9 @@ it.each([
 
 it.each([
   ['https://maps.example/x?q=1', true],
-  ['HTTP://dulio.example', true],
+  ['HTTPS://dulio.example', true],
+  ['HTTP://dulio.example', false],
+  ['http://dulio.example/invoice.pdf', false],
   ['javascript:alert(1)', false],
   ['intent://scan#Intent;end', false],
   ['tel:0300', false],
@@ -61,6 +63,8 @@ it.each([
 it('opens only web addresses from the server', () => {
   openWebAddress('javascript:alert(1)');
   openInBrowser('file:///etc/passwd');
+  openInBrowser('http://dulio.example/invoice.pdf');
+  openWebAddress('http://maps.example/x');
   expect(Linking.openURL).not.toHaveBeenCalled();
   expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   openWebAddress(' https://maps.example/x ');

@@ -1,7 +1,5 @@
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
-
 import { intlPhone } from './format';
+import { openOutside, openPage } from './openUrl';
 
 /** A WhatsApp chat with the number in international form and, when given, a prefilled message. */
 export function whatsappUrl(number: string | undefined, message?: string): string {
@@ -21,21 +19,22 @@ export function routeParam(value: string | string[] | undefined): string | undef
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** Only encrypted web addresses: a plain-http bill or picture could be read or changed on the way. */
 export function isWebAddress(url: string | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
+  return typeof url === 'string' && /^https:\/\/[^\s]+$/i.test(url.trim());
 }
 
-/** Hands an address to the phone; a phone with no app for it leaves the screen as it was. */
+/** Hands an address the app made itself (chat, dialler) to the phone or, on the web, a new tab. */
 export function openLink(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+  openOutside(url);
 }
 
-/** Addresses that come from the server are opened only when they are web addresses. */
+/** Addresses that come from the server are opened only when they are secure web addresses. */
 export function openWebAddress(url: string | undefined): void {
-  if (isWebAddress(url)) openLink(url.trim());
+  if (isWebAddress(url)) openOutside(url.trim());
 }
 
 /** Web pages in the in-app browser, not waited for. */
 export function openInBrowser(url: string | undefined): void {
-  if (isWebAddress(url)) WebBrowser.openBrowserAsync(url.trim()).catch(() => undefined);
+  if (isWebAddress(url)) openPage(url.trim());
 }

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
 import { Icon } from '@/ui/Icon';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Text } from '@/ui/Text';
 import { colors, gradients } from '@/ui/theme';
 
@@ -27,14 +28,14 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
   const { count } = useCart();
   return (
     <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, 10) }]}>
-      <View style={styles.bar}>
+      <ChoiceGroup kind="tab" style={styles.bar}>
         {state.routes.map((route, index) => {
           const tab = TABS[route.name];
           if (!tab) return null;
           const selected = state.index === index;
           const badge = route.name === 'order' && count > 0 ? badgeText(count) : undefined;
           const icon = (
-            <View>
+            <View style={selected && badge ? styles.badgeRoom : null}>
               <Icon
                 name={selected ? tab.selected : tab.idle}
                 size={21}
@@ -53,7 +54,8 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
               accessibilityRole="tab"
               // The aria form reaches the web as well; the older prop is dropped there.
               aria-selected={selected}
-              accessibilityLabel={tab.title}
+              // The name holds every word shown on the tab, the count too, in the order read.
+              accessibilityLabel={badge ? `${tab.title} ${badge}` : tab.title}
               onPress={() => {
                 if (!selected) navigation.navigate(route.name);
               }}
@@ -66,10 +68,12 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
                   end={{ x: 1, y: 1 }}
                   style={styles.fill}
                 >
-                  {icon}
+                  {/* Title first for the reading order (the fill is drawn reversed); the space keeps
+                      it a word apart from the count. */}
                   <Text style={styles.title} numberOfLines={1}>
-                    {tab.title}
+                    {badge ? `${tab.title} ` : tab.title}
                   </Text>
+                  {icon}
                 </LinearGradient>
               ) : (
                 icon
@@ -77,7 +81,7 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }
@@ -100,13 +104,15 @@ const styles = StyleSheet.create({
   selectedItem: { flex: 1.7, overflow: 'hidden' },
   fill: {
     ...StyleSheet.absoluteFill,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     paddingHorizontal: 8,
   },
   title: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  // The badge hangs past the icon's edge; beside the selected tab's title it needs that room.
+  badgeRoom: { marginRight: 8 },
   badge: {
     position: 'absolute',
     top: -7,

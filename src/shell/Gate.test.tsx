@@ -13,6 +13,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { AuthLayout } from './AuthLayout';
 import { badgeText } from './FloatingTabBar';
+import { NotFound } from './NotFound';
 import { RiderLayout } from './RiderLayout';
 import { RootLayout } from './RootLayout';
 import { TabsLayout } from './TabsLayout';
@@ -79,6 +80,8 @@ const routes = {
   'rider/scan': screenOf('Scan'),
   'rider/customer/[id]': screenOf('Rider customer'),
   'rider/earnings': screenOf('Earnings'),
+  '+not-found': NotFound,
+  _sitemap: NotFound,
 };
 
 function withApp(app: Record<string, unknown>, business: Record<string, unknown> = config.business) {
@@ -177,7 +180,7 @@ describe('groups', () => {
     renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(await screen.findByText('Add one'));
     fireEvent.press(screen.getByText('Add one'));
-    expect(await screen.findByLabelText('Order')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Order 2' })).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
 
     server.on('GET /me', reply(401, { message: 'Unauthenticated.' }));
@@ -219,6 +222,41 @@ it.each([
     expect.objectContaining({ color: tint, backgroundColor: colors.bg, hideShadow: true, backTitle: 'Back' }),
   );
 });
+
+it.each([
+  ['/invoices', 'Account screen'],
+  ['/statement', 'Account screen'],
+  ['/order/7', 'Orders screen'],
+  ['/checkout', 'Order screen'],
+])('a customer who opened %p with nothing under it goes back to its tab', async (path, tab) => {
+  signedIn('customer');
+  fakeServer({ 'GET /app/config': config, 'GET /me': me });
+  renderRouter(routes, { initialUrl: path });
+  fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+  expect(await screen.findByText(tab)).toBeTruthy();
+});
+
+it.each([
+  ['visitor', null, 'Login screen'],
+  ['rider', 'rider', 'Rider home screen'],
+] as const)('leads a %s from an unknown address to the first screen', async (_who, role, first) => {
+  if (role) signedIn(role);
+  fakeServer({ 'GET /app/config': config, 'GET /me': me });
+  renderRouter(routes, { initialUrl: '/no/such/page' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Go to the start' }));
+  expect(await screen.findByText(first)).toBeTruthy();
+});
+
+it.each(['/no/such/page', '/_sitemap'])(
+  'shows %p as a page not found, with a way to the start',
+  async (path) => {
+    signedIn('customer');
+    fakeServer({ 'GET /app/config': config, 'GET /me': me });
+    renderRouter(routes, { initialUrl: path });
+    fireEvent.press(await screen.findByRole('button', { name: 'Go to the start' }));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+  },
+);
 
 it('marks the selected tab and switches on a press of another', async () => {
   signedIn('customer');

@@ -9,21 +9,22 @@ import { Loading } from '@/ui/Loading';
 import { colors } from '@/ui/theme';
 
 import { Blocker } from './Blocker';
+import { HeaderBack } from './HeaderBack';
 import { bare, headerLook } from './headers';
 
 const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
 
-// Each stacked customer screen and its header title.
+// Each stacked customer screen, its header title and the tab it belongs to.
 const CUSTOMER_SCREENS = [
-  ['checkout', 'Checkout'],
-  ['order/[id]', 'Order'],
-  ['invoices', 'Invoices'],
-  ['payments', 'Payments'],
-  ['statement', 'Statement'],
-  ['profile', 'My details'],
-  ['my-qr', 'My delivery QR'],
-  ['password', 'Change password'],
-  ['delete-account', 'Delete account'],
+  ['checkout', 'Checkout', '/order'],
+  ['order/[id]', 'Order', '/orders'],
+  ['invoices', 'Invoices', '/account'],
+  ['payments', 'Payments', '/account'],
+  ['statement', 'Statement', '/account'],
+  ['profile', 'My details', '/account'],
+  ['my-qr', 'My delivery QR', '/account'],
+  ['password', 'Change password', '/account'],
+  ['delete-account', 'Delete account', '/account'],
 ] as const;
 
 /**
@@ -63,8 +64,17 @@ export function Gate() {
     <Stack screenOptions={headerLook(colors.navy)}>
       <Stack.Protected guard={customer}>
         <Stack.Screen name="(tabs)" options={bare} />
-        {CUSTOMER_SCREENS.map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ title }} />
+        {CUSTOMER_SCREENS.map(([name, title, tab]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={({ navigation }) => ({
+              title,
+              headerLeft: navigation.canGoBack()
+                ? undefined
+                : () => <HeaderBack to={tab} tint={colors.navy} />,
+            })}
+          />
         ))}
       </Stack.Protected>
       <Stack.Protected guard={rider}>
@@ -73,6 +83,8 @@ export function Gate() {
       <Stack.Protected guard={!token}>
         <Stack.Screen name="(auth)" options={bare} />
       </Stack.Protected>
+      <Stack.Screen name="+not-found" options={bare} />
+      <Stack.Screen name="_sitemap" options={bare} />
     </Stack>
   );
 }

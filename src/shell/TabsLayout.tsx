@@ -3,11 +3,13 @@ import { Tabs } from 'expo-router/js-tabs';
 import { colors } from '@/ui/theme';
 
 import { FloatingTabBar } from './FloatingTabBar';
+import { TabScene } from './TabScene';
 
 export function TabsLayout() {
   return (
     <Tabs
       tabBar={(props) => <FloatingTabBar {...props} />}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
     >
       <Tabs.Screen name="index" options={{ title: 'Home' }} />

@@ -1,7 +1,14 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
@@ -22,6 +29,7 @@ export type ButtonProps = {
   /** Applied last. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
 };
 
 /** The app's pill-shaped button in one of five looks. */
@@ -34,11 +42,13 @@ export function Button({
   icon,
   style,
   testID,
+  ref,
 }: ButtonProps) {
   const inactive = loading || disabled;
   const fg = texts[variant].color;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"

@@ -5,7 +5,7 @@ import { Chip } from '@/ui/Chip';
 describe('Chip', () => {
   it.each([true, false])('as a choice tells whether it is picked (%p)', (active) => {
     render(<Chip label="Upcoming" active={active} />);
-    expect(screen.getByRole('button', { name: 'Upcoming', selected: active })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Upcoming', checked: active })).toBeOnTheScreen();
   });
 
   it('as a shortcut runs its action and claims no selection', () => {

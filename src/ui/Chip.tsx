@@ -1,5 +1,7 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ChoiceKindContext } from '@/ui/choiceKind';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
@@ -14,6 +16,7 @@ export type ChipProps = {
 
 /** A pressable pill for picking one of a few choices, or for a one-tap shortcut. */
 export function Chip({ label, active = false, onPress, tone = 'choice' }: ChipProps) {
+  const kind = useContext(ChoiceKindContext);
   if (tone === 'quick') {
     return (
       <Pressable
@@ -25,13 +28,10 @@ export function Chip({ label, active = false, onPress, tone = 'choice' }: ChipPr
       </Pressable>
     );
   }
+  // A choice: a `ChoiceGroup` around it says which pattern. The aria forms reach the web as well.
+  const state = kind === 'tab' ? { 'aria-selected': active } : { 'aria-checked': active };
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={active}
-      style={[s.chip, active && s.chipActive]}
-    >
+    <Pressable onPress={onPress} role={kind} {...state} style={[s.chip, active && s.chipActive]}>
       <Text style={[s.chipText, active && styles.activeText]}>{label}</Text>
     </Pressable>
   );

@@ -14,10 +14,13 @@ it('keeps the place of its glyph until the icon font arrives, and the same place
   render(<Icon name="add" size={18} color="#FFFFFF" />);
   const box = () => screen.toJSON();
   expect(box()).toHaveStyle({ width: 18, height: 20 });
-  expect(screen.queryByText(glyph)).toBeNull();
+  expect(screen.queryByText(glyph, { includeHiddenElements: true })).toBeNull();
 
   await act(async () => releaseFonts(Ionicons.getFontFamily()));
-  expect(await screen.findByText(glyph)).toHaveStyle({ fontSize: 18, color: '#FFFFFF' });
+  expect(await screen.findByText(glyph, { includeHiddenElements: true })).toHaveStyle({
+    fontSize: 18,
+    color: '#FFFFFF',
+  });
   expect(box()).toHaveStyle({ width: 18, height: 20 });
 });
 

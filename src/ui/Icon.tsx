@@ -16,17 +16,36 @@ export function iconLineHeight(size: number): number {
   return px(ICON_LINE.ascender) + px(ICON_LINE.descender) + px(ICON_LINE.lineGap);
 }
 
-type IconProps = { name: IconName; size: number; color: string; testID?: string };
+type IconProps = {
+  name: IconName;
+  size: number;
+  color: string;
+  /** For a glyph that says something on its own: read as a picture with this name. */
+  label?: string;
+  testID?: string;
+};
 
 /**
  * An Ionicons glyph in a box of its size and line height. The first frame does not wait for the icon
  * font, and until it arrives Ionicons draws nothing: the box keeps the place, so nothing moves when
  * it does.
  */
-export function Icon({ name, size, color, testID }: IconProps) {
+export function Icon({ name, size, color, label, testID }: IconProps) {
+  const glyph = { name, size, color };
   return (
     <View style={[styles.box, { width: size, height: iconLineHeight(size) }]} testID={testID}>
-      <Ionicons name={name} size={size} color={color} />
+      {label ? (
+        <Ionicons role="img" aria-label={label} {...glyph} />
+      ) : (
+        // On the web a glyph is a private-use character that screen readers spell out: hidden unless
+        // named, since controls carry their own names.
+        <Ionicons
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          {...glyph}
+        />
+      )}
     </View>
   );
 }

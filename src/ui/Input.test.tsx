@@ -20,3 +20,22 @@ describe('Input', () => {
     expect(onChangeText).toHaveBeenCalledWith('0300');
   });
 });
+
+it.each([
+  ['an error', { error: 'Enter a valid number.', hint: 'Starts with 03' }, 'Enter a valid number.', true],
+  ['a hint', { hint: 'Starts with 03' }, 'Starts with 03', false],
+])('ties %s to its field and marks the field', (_case, notes, text, invalid) => {
+  render(<Input label="Mobile" value="" {...notes} />);
+  const field = screen.getByLabelText('Mobile');
+  const line = screen.getByText(text);
+  expect(line.props.nativeID).toBeTruthy();
+  expect(field).toHaveProp('aria-describedby', line.props.nativeID);
+  expect(field).toHaveProp('aria-invalid', invalid);
+  expect(screen.queryByRole('alert')).toBe(invalid ? line : null);
+});
+
+it('describes a field with no line under it by nothing', () => {
+  render(<Input label="Mobile" value="" />);
+  expect(screen.getByLabelText('Mobile').props['aria-describedby']).toBeUndefined();
+  expect(screen.getByLabelText('Mobile')).toHaveProp('aria-invalid', false);
+});

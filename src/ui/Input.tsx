@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { s } from '@/ui/styles';
@@ -14,17 +15,31 @@ export type InputProps = TextInputProps & {
 
 /** A labelled text field with an error or hint line under it. */
 export function Input({ label, error, hint, style, multiline, placeholderTextColor, ...field }: InputProps) {
+  const noteId = useId();
+  const note = error || hint;
   return (
     <View style={styles.wrap}>
       {label ? <Text style={s.label}>{label}</Text> : null}
       <TextInput
         accessibilityLabel={label}
+        // Screen readers read the line under the field with it, and hear that it is wrong.
+        aria-describedby={note ? noteId : undefined}
+        aria-invalid={Boolean(error)}
         {...field}
         multiline={multiline}
         placeholderTextColor={placeholderTextColor ?? colors.placeholder}
         style={[s.input, multiline && styles.multiline, error ? styles.invalid : null, style]}
       />
-      {error ? <Text style={s.error}>{error}</Text> : hint ? <Text style={s.hint}>{hint}</Text> : null}
+      {error ? (
+        // An alert, so that an error arriving after a press is announced.
+        <Text style={s.error} nativeID={noteId} role="alert">
+          {error}
+        </Text>
+      ) : hint ? (
+        <Text style={s.hint} nativeID={noteId}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }

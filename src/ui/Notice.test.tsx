@@ -29,11 +29,15 @@ function boxOf(text: string) {
 }
 
 it.each([
-  [true, 'alert', 12],
-  [false, undefined, 14],
-])('a notice with alert=%p has the role %p and the padding %p', async (alert, role, padding) => {
-  render(<Notice text="No customer found" type="error" alert={alert} />);
-  await screen.findByText('No customer found');
-  expect(boxOf('No customer found')?.props.accessibilityRole).toBe(role);
-  expect(boxOf('No customer found')).toHaveStyle({ padding });
-});
+  ['info', true, 'alert', 12],
+  ['info', false, undefined, 14],
+  ['error', false, 'alert', 14],
+])(
+  'a notice of type %p with alert=%p has the role %p and the padding %p',
+  async (type, alert, role, padding) => {
+    render(<Notice text="No customer found" type={type} alert={alert} />);
+    await screen.findByText('No customer found');
+    expect(boxOf('No customer found')?.props.role).toBe(role);
+    expect(boxOf('No customer found')).toHaveStyle({ padding });
+  },
+);

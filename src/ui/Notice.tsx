@@ -34,9 +34,10 @@ const kindOf = (type: string): NoticeType =>
 export function Notice({ text, type = 'info', onRetry, alert = false }: NoticeProps) {
   const kind = kindOf(type);
   return (
+    // An error, or the answer to what the user just did, is announced; the calmer kinds wait to be read.
     <View
       style={[s.notice, alert && styles.alert, boxes[kind]]}
-      accessibilityRole={alert ? 'alert' : undefined}
+      role={alert || kind === 'error' ? 'alert' : undefined}
     >
       <Icon name={glyphs[kind]} size={20} color={texts[kind].color} />
       <Text style={[styles.text, texts[kind]]}>{text}</Text>

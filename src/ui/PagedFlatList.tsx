@@ -28,6 +28,8 @@ export function PagedFlatList<T>({
   return (
     <FlatList
       testID={testID}
+      // A list of plain cards has no control to stop at: the keyboard can still reach it to scroll.
+      focusable
       data={list.items}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import type { Ref } from 'react';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -10,12 +11,14 @@ export type StepperProps = {
   onChange: (value: number) => void;
   min?: number;
   max?: number;
+  /** The more button, for a caller that moves focus to it. */
+  moreRef?: Ref<View>;
 };
 
 const SLOP = 8;
 
 /** Less, the value and more in one line; each press reports the new value, also at a bound. */
-export function Stepper({ value, onChange, min = 0, max = 1000 }: StepperProps) {
+export function Stepper({ value, onChange, min = 0, max = 1000, moreRef }: StepperProps) {
   return (
     <View style={s.stepper}>
       <Pressable
@@ -29,6 +32,7 @@ export function Stepper({ value, onChange, min = 0, max = 1000 }: StepperProps) 
       </Pressable>
       <Text style={s.stepValue}>{value}</Text>
       <Pressable
+        ref={moreRef}
         accessibilityRole="button"
         accessibilityLabel="More"
         hitSlop={SLOP}

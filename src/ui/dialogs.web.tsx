@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonVariant } from '@/ui/Button';
@@ -14,6 +14,8 @@ type Dialog = { id: number; title: string; message?: string; choices: readonly C
 
 let queue: readonly Dialog[] = [];
 let lastId = 0;
+// The control that had the keyboard's focus when the first dialog opened; it gets it back at the end.
+let trigger: HTMLElement | null = null;
 const listeners = new Set<() => void>();
 
 function setQueue(next: readonly Dialog[]) {
@@ -23,6 +25,9 @@ function setQueue(next: readonly Dialog[]) {
 
 function show(title: string, message: string | undefined, choices: readonly Choice[]) {
   lastId += 1;
+  if (queue.length === 0 && typeof document !== 'undefined') {
+    trigger = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }
   setQueue([...queue, { id: lastId, title, message, choices }]);
 }
 
@@ -60,6 +65,12 @@ export function confirm(
 /** Draws the oldest open dialog; mounted once near the root. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
+  useEffect(() => {
+    if (dialog || !trigger) return;
+    // An action may have closed the screen that held the trigger.
+    if (trigger.isConnected) trigger.focus();
+    trigger = null;
+  }, [dialog]);
   if (!dialog) return null;
 
   // Closes first, so that an action may open the next dialog; a second quick press finds it closed.
@@ -73,12 +84,26 @@ export function DialogHost() {
     // Escape only closes: it never runs the action.
     <Modal transparent visible animationType="fade" onRequestClose={() => choose(undefined)}>
       <View style={styles.backdrop}>
-        <View style={[s.card, styles.box]} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={s.h2}>{dialog.title}</Text>
-          {dialog.message ? <Text style={s.text}>{dialog.message}</Text> : null}
+        <View
+          style={[s.card, styles.box]}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={TITLE_ID}
+          aria-describedby={dialog.message ? MESSAGE_ID : undefined}
+        >
+          <Text style={s.h2} nativeID={TITLE_ID}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text style={s.text} nativeID={MESSAGE_ID}>
+              {dialog.message}
+            </Text>
+          ) : null}
           <View style={styles.choices}>
-            {dialog.choices.map((choice) => (
+            {dialog.choices.map((choice, index) => (
               <Button
+                // The first choice only closes (OK, Cancel): the safe place for the keyboard.
+                ref={index === 0 ? focusOnMount : undefined}
                 key={choice.variant}
                 title={choice.text}
                 variant={choice.variant}
@@ -93,6 +118,13 @@ export function DialogHost() {
   );
 }
 
+const TITLE_ID = 'dialog-title';
+const MESSAGE_ID = 'dialog-message';
+
+function focusOnMount(button: View | null) {
+  button?.focus();
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -103,6 +135,8 @@ const styles = StyleSheet.create({
     backgroundColor: `${colors.forest}59`,
   },
   box: { width: '100%', maxWidth: 420, gap: 12 },
-  choices: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  choice: { flex: 1 },
+  // Actions keep their titles on one line, at the end of the box as a dialog's actions stand; on a
+  // narrow screen a button that does not fit moves to a line of its own.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
+  choice: { paddingHorizontal: 18 },
 });

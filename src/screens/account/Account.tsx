@@ -155,11 +155,11 @@ function Stat({ label, value }: { label: string; value?: string }) {
 const styles = StyleSheet.create({
   identity: { gap: space.xxs },
   name: { fontSize: fontSizes.xxl },
-  stats: { flexDirection: 'row', gap: space.md, marginTop: space.base },
+  // Three in a row on a phone; at a large zoom they wrap, one under another, rather than cut figures.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.base },
   stat: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
+    flexGrow: 1,
+    flexBasis: 84,
     backgroundColor: colors.waterSoft,
     borderRadius: radius.sm,
     paddingVertical: space.md,

@@ -100,7 +100,7 @@ export function Login() {
               label="Password"
               placeholder="Your password"
               secureTextEntry={!visible}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               autoCapitalize="none"
               returnKeyType="send"
@@ -119,7 +119,11 @@ export function Login() {
               <Text style={styles.toggleText}>{visible ? 'Hide' : 'Show'}</Text>
             </Pressable>
           </View>
-          {errors.general ? <Text style={s.error}>{errors.general}</Text> : null}
+          {errors.general ? (
+            <Text style={s.error} role="alert">
+              {errors.general}
+            </Text>
+          ) : null}
           <Button title="Log in" icon="log-in-outline" loading={busy} onPress={submit} />
           <Text style={[s.muted, styles.centred]}>
             Use the same mobile number and password as on our website. Riders: use your rider login.

@@ -64,7 +64,7 @@ afterEach(() => {
 describe('Register', () => {
   it('asks for a code before anything else and sends nothing', async () => {
     const { server } = await open();
-    expect(await screen.findByRole('button', { name: 'Gulberg' })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Gulberg' })).toBeTruthy();
     type('Full name', 'Ayesha');
     press('Create account');
     await waitFor(() => expect(fieldTexts('Email')).toEqual(['Email', ASK_FOR_CODE]));
@@ -107,9 +107,9 @@ describe('Register', () => {
     ],
   ])('registers with %s', async (_case, typed, sendBody, body) => {
     const { server } = await open();
-    await screen.findByRole('button', { name: 'Gulberg' });
+    await screen.findByRole('radio', { name: 'Gulberg' });
     for (const [label, text] of Object.entries(typed)) type(label, text);
-    if (body.area_id) press('Gulberg');
+    if (body.area_id) fireEvent.press(screen.getByRole('radio', { name: 'Gulberg' }));
     type('Mobile number', ' 0300 1234567 ');
     type('Password', ' secret pw ');
     await sendCodeTo('  ayesha@example.com ');

@@ -11,6 +11,7 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { Notice } from '@/ui/Notice';
@@ -226,7 +227,7 @@ export function Register() {
         />
         <View style={styles.areas} ref={place('area_id')}>
           <Text style={s.label}>Delivery area</Text>
-          <View style={styles.chips}>
+          <ChoiceGroup kind="radio" label="Delivery area" style={styles.chips}>
             {areas.map((area) => (
               <Chip
                 key={area.id}
@@ -235,8 +236,12 @@ export function Register() {
                 onPress={() => set('area_id', area.id)}
               />
             ))}
-          </View>
-          {errors.area_id ? <Text style={s.error}>Please choose your area.</Text> : null}
+          </ChoiceGroup>
+          {errors.area_id ? (
+            <Text style={s.error} role="alert">
+              Please choose your area.
+            </Text>
+          ) : null}
         </View>
         <Input
           ref={place('address')}
@@ -268,7 +273,11 @@ export function Register() {
           onChangeText={(t) => set('password', t)}
           error={errors.password}
         />
-        {errors.general ? <Text style={s.error}>{errors.general}</Text> : null}
+        {errors.general ? (
+          <Text style={s.error} role="alert">
+            {errors.general}
+          </Text>
+        ) : null}
         <Button title="Create account" icon="person-add-outline" loading={registering} onPress={submit} />
       </Card>
 

@@ -76,7 +76,7 @@ async function open(routes: Record<string, unknown> = {}, fill = true) {
 }
 
 const placeButton = () => screen.findByRole('button', { name: /^Place order/ });
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 
 beforeEach(() => jest.mocked(notify).mockClear());
 
@@ -91,11 +91,11 @@ it('sends both opening requests at once, chooses the first date and shows the su
   await act(async () => catalogAnswer.resolve(catalog));
 
   expect(await screen.findByText('12 Canal View, Model Town')).toBeOnTheScreen();
-  expect(chip('Mon 10')).toBeSelected();
+  expect(chip('Mon 10')).toBeChecked();
   fireEvent.press(chip('Tue 11'));
-  expect(chip('Tue 11')).toBeSelected();
-  expect(chip('Mon 10')).not.toBeSelected();
-  expect(chip('Any time')).toBeSelected();
+  expect(chip('Tue 11')).toBeChecked();
+  expect(chip('Mon 10')).not.toBeChecked();
+  expect(chip('Any time')).toBeChecked();
 
   expect(screen.getByText('19L bottle × 2')).toBeOnTheScreen();
   expect(screen.getByText('− Rs. 50')).toBeOnTheScreen();
@@ -150,7 +150,7 @@ it('on a rejected order shows the message and keeps the cart, the choices and th
   fireEvent.press(await placeButton());
   expect(await screen.findByText('That day is full.')).toBeOnTheScreen();
   expect(screen.getByLabelText('Note for the rider (optional)')).toHaveDisplayValue('Gate 4');
-  expect(chip('Tue 11')).toBeSelected();
+  expect(chip('Tue 11')).toBeChecked();
   expect(notify).not.toHaveBeenCalled();
   fireEvent.press(await placeButton());
   await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(2));

@@ -15,6 +15,7 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
 import { notify } from '@/ui/dialogs';
 import { Input } from '@/ui/Input';
@@ -131,21 +132,27 @@ export function Checkout() {
       <Card style={styles.gap}>
         <Text style={s.h2}>Delivery date</Text>
         {dates.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {dates.map((option) => (
-              <Chip
-                key={option.date}
-                label={option.label}
-                active={option.date === deliveryDate}
-                onPress={() => setChosenDate(option.date)}
-              />
-            ))}
-          </ScrollView>
+          <ChoiceGroup kind="radio" label="Delivery day">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+            >
+              {dates.map((option) => (
+                <Chip
+                  key={option.date}
+                  label={option.label}
+                  active={option.date === deliveryDate}
+                  onPress={() => setChosenDate(option.date)}
+                />
+              ))}
+            </ScrollView>
+          </ChoiceGroup>
         ) : (
           <Text style={s.muted}>No delivery dates available. Please contact us.</Text>
         )}
         <Text style={[s.h2, styles.time]}>Time</Text>
-        <View style={[styles.chips, styles.wrap]}>
+        <ChoiceGroup kind="radio" label="Time" style={[styles.chips, styles.wrap]}>
           <Chip label="Any time" active={timeSlot === null} onPress={() => setTimeSlot(null)} />
           {slots.map((slot) => (
             <Chip
@@ -155,7 +162,7 @@ export function Checkout() {
               onPress={() => setTimeSlot(slot.key)}
             />
           ))}
-        </View>
+        </ChoiceGroup>
       </Card>
 
       <Input

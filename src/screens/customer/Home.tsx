@@ -238,7 +238,14 @@ function TrustItem({ icon, text }: { icon: Glyph; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.base },
+  // Wraps so that at a large zoom the buttons go under the logo rather than off the screen.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.base,
+  },
   headerButtons: { flexDirection: 'row', gap: space.md },
   initial: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.white },
   pressed: { opacity: press.opacity },

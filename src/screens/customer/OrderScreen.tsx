@@ -148,8 +148,10 @@ export function OrderScreen() {
 
 const styles = StyleSheet.create({
   foot: { marginHorizontal: space.xl, marginBottom: space.sm, gap: space.sm },
+  // Wraps so that at a large zoom the button goes under the figures rather than squeezing them.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.lg,
     paddingVertical: space.base,
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     ...shadow,
   },
-  barText: { flex: 1 },
+  barText: { flexGrow: 1, flexBasis: 110 },
   unlisted: { gap: space.md },
   total: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.navy },
 });

@@ -43,11 +43,11 @@ it('drops a late answer for the group no longer shown, and a press on the shown 
     'GET /orders': (sent: Sent) =>
       query(sent).startsWith('status=open') ? lateOpen.promise : page([order(9, 'delivered', 'Delivered')]),
   });
-  fireEvent.press(await screen.findByRole('button', { name: 'Past' }));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Past' }));
   expect(await screen.findByText('DW-9')).toBeOnTheScreen();
   await act(async () => lateOpen.resolve(page([order(1)])));
   expect(screen.queryByText('DW-1')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Past' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Past' }));
   expect(server.sent('GET /orders').map(query)).toEqual(['status=open&page=1', 'status=past&page=1']);
 });
 
@@ -90,7 +90,7 @@ it.each([
   { chip: 'Past', title: 'No past orders yet', action: 0 },
 ])('an empty $chip group shows "$title"', async ({ chip, title, action }) => {
   open({ 'GET /orders': page([]) });
-  if (chip === 'Past') fireEvent.press(await screen.findByRole('button', { name: 'Past' }));
+  if (chip === 'Past') fireEvent.press(await screen.findByRole('tab', { name: 'Past' }));
   expect(await screen.findByText(title)).toBeOnTheScreen();
   expect(screen.queryAllByRole('button', { name: 'Order now' })).toHaveLength(action);
 });

@@ -7,6 +7,7 @@ import type { OrderSummary } from '@/core/records/orders';
 import { usePagedList } from '@/core/usePagedList';
 import { OrderCard } from '@/screens/customer/OrderCard';
 import { Button } from '@/ui/Button';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
 import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
@@ -49,11 +50,11 @@ export function Orders() {
     <Screen scroll={false}>
       <View style={styles.head}>
         <Title title="My orders" />
-        <View style={styles.chips}>
+        <ChoiceGroup kind="tab" label="Orders" style={styles.chips}>
           {GROUPS.map((g) => (
             <Chip key={g.group} label={g.label} active={g.group === group} onPress={() => choose(g.group)} />
           ))}
-        </View>
+        </ChoiceGroup>
         {list.error ? <Notice type="error" text={list.error} onRetry={list.refresh} /> : null}
       </View>
       {list.loading ? (

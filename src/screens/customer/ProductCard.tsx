@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
 import { money } from '@/core/format';
+import { isWebAddress } from '@/core/links';
 import type { Product } from '@/core/records/orders';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -24,11 +26,26 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
   const qty = line?.qty ?? 0;
   const newBottles = line?.newBottles ?? 0;
 
+  // "Add" and the stepper take each other's place: the keyboard's focus follows, or it drops to the page.
+  const addRef = useRef<View>(null);
+  const moreRef = useRef<View>(null);
+  const swappedHere = useRef(false);
+  const empty = qty === 0;
+  useEffect(() => {
+    if (!swappedHere.current) return;
+    swappedHere.current = false;
+    (empty ? addRef : moreRef).current?.focus();
+  }, [empty]);
+  const changeQty = (value: number) => {
+    swappedHere.current = (value === 0) !== empty;
+    setQty(product.id, value);
+  };
+
   return (
     <Card style={qty > 0 && styles.inCart} testID={`product-${product.id}`}>
       <View style={styles.head}>
         <View style={styles.thumb}>
-          {product.image ? (
+          {isWebAddress(product.image) ? (
             <Image source={{ uri: product.image }} style={styles.picture} resizeMode="contain" />
           ) : (
             <Icon name="water" size={30} color={colors.water} />
@@ -45,11 +62,11 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
       </View>
 
       {qty === 0 ? (
-        <Button title="Add" icon="add" onPress={() => setQty(product.id, 1)} style={styles.controls} />
+        <Button ref={addRef} title="Add" icon="add" onPress={() => changeQty(1)} style={styles.controls} />
       ) : (
         <View style={[styles.controls, styles.line]} testID={`quantity-${product.id}`}>
           <Text style={s.label}>Quantity</Text>
-          <Stepper value={qty} min={0} max={1000} onChange={(value) => setQty(product.id, value)} />
+          <Stepper value={qty} min={0} max={1000} onChange={changeQty} moreRef={moreRef} />
         </View>
       )}
 
@@ -75,7 +92,8 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
 
 const styles = StyleSheet.create({
   inCart: { borderColor: colors.leaf, borderWidth: 2 },
-  head: { flexDirection: 'row', gap: space.lg, alignItems: 'center' },
+  // Rows wrap so that at a large zoom the texts go under the picture or above the stepper whole.
+  head: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg, alignItems: 'center' },
   thumb: {
     width: 72,
     height: 72,
@@ -86,10 +104,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  about: { flex: 1, gap: space.hair },
+  about: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: space.hair },
   price: { fontSize: fontSizes.xxl, fontWeight: '800', color: colors.leaf },
   controls: { marginTop: space.lg },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.base },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.base,
+  },
   bottles: {
     marginTop: space.lg,
     paddingTop: space.lg,

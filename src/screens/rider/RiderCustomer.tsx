@@ -372,7 +372,11 @@ export function RiderCustomer() {
             value={note}
             onChangeText={setNote}
           />
-          {saveError ? <Text style={s.error}>{saveError}</Text> : null}
+          {saveError ? (
+            <Text style={s.error} role="alert">
+              {saveError}
+            </Text>
+          ) : null}
           <Button
             title="Save delivery"
             icon="checkmark-circle"

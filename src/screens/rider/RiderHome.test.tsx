@@ -157,7 +157,7 @@ it('keeps the last lists when a later load fails, and reloads on coming back', a
   expect(screen.getByText('Bilal 🚚')).toBeTruthy();
   expect(screen.getByText('To deliver (1)')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('My earnings'));
+  fireEvent.press(screen.getByText('My earnings today'));
   await screen.findByText('Earnings screen');
   act(() => router.back());
   await waitFor(() => expect(server.sent('GET /rider/me')).toHaveLength(3));
@@ -186,7 +186,7 @@ it('opens the visit of an entry with its customer and order', async () => {
   fakeServer({ 'GET /app/config': config, 'GET /rider/me': summary, 'GET /rider/deliveries': deliveries });
   const view = renderScreens(routes, '/rider');
 
-  fireEvent.press(await screen.findByLabelText('Acme Ltd'));
+  fireEvent.press(await screen.findByRole('button', { name: /^Acme Ltd/ }));
 
   expect(await screen.findByText('Visit 11 for order 101')).toBeTruthy();
   expect(view.getPathname()).toBe('/rider/customer/11');

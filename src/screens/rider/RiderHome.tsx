@@ -78,11 +78,7 @@ export function RiderHome() {
       </GradientPanel>
 
       {earnings ? (
-        <Card
-          accessibilityLabel="My earnings"
-          onPress={() => router.push('/rider/earnings')}
-          style={styles.earnings}
-        >
+        <Card onPress={() => router.push('/rider/earnings')} style={styles.earnings}>
           <View style={styles.earningsTop}>
             <View style={styles.walletTile}>
               <Icon name="wallet" size={22} color={colors.leafDark} />
@@ -112,12 +108,7 @@ export function RiderHome() {
         </Card>
       ) : null}
 
-      <GradientPanel
-        gradient="primary"
-        accessibilityLabel="Scan customer QR"
-        onPress={() => router.push('/rider/scan')}
-        style={styles.scan}
-      >
+      <GradientPanel gradient="primary" onPress={() => router.push('/rider/scan')} style={styles.scan}>
         <View style={styles.scanTile}>
           <Icon name="qr-code" size={28} color={colors.white} />
         </View>
@@ -199,11 +190,7 @@ const DeliveryRow = memo(function DeliveryRow({
       params: { id: entry.customer.id, order: entry.order_id },
     });
   return (
-    <Card
-      onPress={openVisit}
-      style={entry.done ? styles.doneRow : undefined}
-      accessibilityLabel={entry.customer.name}
-    >
+    <Card onPress={openVisit} style={entry.done ? styles.doneRow : undefined}>
       <View style={styles.row}>
         <View style={[styles.kindTile, company ? styles.companyTile : styles.homeTile]}>
           <Icon name={company ? 'business' : 'home'} size={20} color={colors.forest} />
@@ -221,6 +208,7 @@ const DeliveryRow = memo(function DeliveryRow({
             name={delivered ? 'checkmark-circle' : 'close-circle'}
             size={24}
             color={delivered ? colors.leaf : colors.red}
+            label={delivered ? 'Delivered' : 'Not delivered'}
             testID={delivered ? 'delivered' : 'not-delivered'}
           />
         ) : (

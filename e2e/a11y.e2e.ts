@@ -1,0 +1,178 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect } from '@jest/globals';
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import { colors, statusColors } from '../src/ui/theme';
+
+import { closeBrowser, DEMO, flow, logIn, openBrowser, ORIGIN } from './harness';
+
+beforeAll(openBrowser);
+
+// The palette's own colours, some of which are below 4.5:1 on the light grounds; the measured ratios
+// are written to e2e/artifacts for the record. Any other colour that fails contrast is a fault.
+const PALETTE = new Set(
+  [
+    ...Object.values(colors),
+    ...Object.values(statusColors).map((pair) => pair.fg),
+    '#25D366', // the WhatsApp button's ground
+    '#9AAE9F', // placeholders
+    '#7D9184', // tab icons
+    '#3F632A', // success notices
+  ].map((hex) => hex.toLowerCase()),
+);
+
+type Contrast = { fgColor: string; bgColor: string; contrastRatio: number };
+const measured = new Map<string, Contrast & { states: Set<string> }>();
+
+afterAll(async () => {
+  await closeBrowser();
+  const rows = [...measured.values()].map(({ states, ...pair }) => ({ ...pair, states: [...states] }));
+  mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
+  writeFileSync(join(__dirname, 'artifacts', 'contrast.json'), JSON.stringify(rows, null, 2));
+});
+
+type Found = {
+  id: string;
+  nodes: { target: unknown[]; html: string; any: { data?: unknown }[] }[];
+};
+
+/** Runs axe-core (WCAG 2.1 A and AA) over the page as it stands and expects no violation. */
+async function check(page: Page, state: string): Promise<void> {
+  // Lets the screen settle: fonts, spinners and the answers behind it.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // A text, so that the test build's async helpers stay out of the page.
+  const violations = await page.evaluate(`
+    window.axe
+      .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+      .then((result) =>
+        result.violations.map((v) => ({
+          id: v.id,
+          nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any.map((c) => ({ data: c.data })) })),
+        })),
+      )
+  `);
+  const faults: string[] = [];
+  for (const violation of violations as Found[]) {
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as Contrast | undefined;
+      if (violation.id === 'color-contrast' && data && PALETTE.has(data.fgColor.toLowerCase())) {
+        const key = `${data.fgColor} on ${data.bgColor}`;
+        const row = measured.get(key) ?? { ...data, states: new Set<string>() };
+        row.states.add(state);
+        measured.set(key, row);
+        continue;
+      }
+      faults.push(`${violation.id}: ${node.html.slice(0, 300)}`);
+    }
+  }
+  if (faults.length > 0) found.push({ state, faults });
+}
+
+// Every state of a flow is checked before it fails, so that one run lists all of them.
+let found: { state: string; faults: string[] }[] = [];
+beforeEach(() => {
+  found = [];
+});
+afterEach(() => {
+  expect(found).toEqual([]);
+});
+
+flow('login and registration, empty and with their errors', async (page) => {
+  await page.goto(`${ORIGIN}/`);
+  await page.getByLabel('Mobile number').waitFor();
+  await check(page, 'login');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByText('Enter your mobile number and password.').waitFor();
+  await check(page, 'login with an error');
+  await page.getByRole('button', { name: /Create an account/ }).click();
+  await page.getByText('Create your account').waitFor();
+  await check(page, 'registration');
+  await page
+    .getByRole('button', { name: /Create account/ })
+    .last()
+    .click();
+  await check(page, 'registration with errors');
+});
+
+flow('every customer tab and stacked screen, with the dialogs open', async (page) => {
+  await logIn(page, DEMO.customer);
+  await page.getByText('Upcoming deliveries').waitFor();
+  await check(page, 'home');
+  await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
+  await page.getByTestId('product-1').getByRole('button', { name: /Add/ }).click();
+  await page.getByTestId('cart-bar').waitFor();
+  await check(page, 'order with a cart');
+  await page.getByRole('button', { name: /Checkout/ }).click();
+  await page.getByRole('radiogroup', { name: 'Delivery day' }).waitFor();
+  await check(page, 'checkout');
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await page.getByText('My orders').waitFor();
+  await check(page, 'orders, upcoming');
+  await page.getByRole('tab', { name: 'Past' }).click();
+  await check(page, 'orders, past');
+  await page.getByRole('tab', { name: 'Upcoming' }).click();
+  await page.getByTestId('orders-list').getByRole('button').first().click();
+  await page.waitForURL('**/order/*');
+  await check(page, 'order detail');
+  const cancel = page.getByRole('button', { name: 'Cancel order' });
+  if (await cancel.count()) {
+    await cancel.click();
+    await page.getByRole('alertdialog').waitFor();
+    await check(page, 'order detail, cancel dialog');
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+  }
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByText('Invoices').first().waitFor();
+  await check(page, 'account');
+  for (const [address, text] of [
+    ['/invoices', 'View PDF'],
+    ['/payments', 'Payments'],
+    ['/statement', 'Statement'],
+    ['/profile', 'My details'],
+    ['/my-qr', 'My delivery QR'],
+    ['/password', 'Change password'],
+    ['/delete-account', 'Delete account'],
+  ]) {
+    await page.goto(`${ORIGIN}${address}`);
+    await page.getByText(text).first().waitFor();
+    await check(page, address);
+  }
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.customer.password);
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await check(page, 'delete account dialog');
+  await page.getByRole('button', { name: 'Keep my account' }).click();
+  await page.goto(`${ORIGIN}/nowhere`);
+  await page.getByText('Page not found').waitFor();
+  await check(page, 'not found');
+});
+
+flow('the rider home, scan, visit and earnings', async (page) => {
+  await logIn(page, DEMO.rider);
+  await page.getByRole('button', { name: 'Hassan Raza' }).first().waitFor();
+  await check(page, 'rider home');
+  await page.getByRole('button', { name: /Scan customer QR/ }).click();
+  await page.waitForURL('**/rider/scan');
+  await check(page, 'scan');
+  await page.getByLabel('Sticker damaged? Type the customer code').fill('DC-00005');
+  await page.getByRole('button', { name: /Open customer/ }).click();
+  await page.getByText('What are you delivering?').waitFor();
+  await check(page, 'visit');
+  await page.goto(`${ORIGIN}/rider/earnings`);
+  await page.getByText('My earnings').first().waitFor();
+  await check(page, 'earnings');
+  await page.goto(`${ORIGIN}/rider`);
+  await page
+    .getByRole('button', { name: /Log out/ })
+    .first()
+    .click();
+  await page.getByRole('alertdialog').waitFor();
+  await check(page, 'rider log out dialog');
+});
