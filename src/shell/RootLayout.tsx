@@ -2,11 +2,11 @@ import { useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { CartProvider } from '@/core/cart';
 import { SessionProvider } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
+import { KeyboardRoot } from '@/ui/KeyboardRoot';
 import { textFaces } from '@/ui/fontLoads';
 import { colors } from '@/ui/theme';
 
@@ -17,7 +17,7 @@ export function RootLayout() {
   // A failure leaves the platform's face in use; only the wait shows the empty page.
   if (!loaded && !failed) return <View style={styles.page} />;
   return (
-    <KeyboardProvider>
+    <KeyboardRoot>
       <SessionProvider>
         <CartProvider>
           <StatusBar style="dark" />
@@ -27,7 +27,7 @@ export function RootLayout() {
           <DialogHost />
         </CartProvider>
       </SessionProvider>
-    </KeyboardProvider>
+    </KeyboardRoot>
   );
 }
 
