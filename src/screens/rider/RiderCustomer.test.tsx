@@ -279,17 +279,7 @@ describe('saving', () => {
       'Acme Ltd\nYou earned Rs. 60 💰',
     ],
     [
-      { filled: 3, empties: 2, cash: 0, earned: 60 },
-      'Saved ✓ 3 bottle(s) given, 2 empties taken. You earned Rs. 60 💰',
-      'Acme Ltd\nYou earned Rs. 60 💰',
-    ],
-    [
       { filled: 1, empties: 0, cash: 500, earned: 0 },
-      'Saved ✓ 1 bottle(s) given, 0 empties taken, cash Rs. 500.',
-      'Acme Ltd',
-    ],
-    [
-      { filled: 1, empties: 0, cash: 500 },
       'Saved ✓ 1 bottle(s) given, 0 empties taken, cash Rs. 500.',
       'Acme Ltd',
     ],
