@@ -1,4 +1,5 @@
-import type { CustomerProfile, OpenOrder, RiderProduct, VisitAnswer } from '@/core/records/rider';
+import { CustomerProfile, type VisitAnswer } from '@/core/records/rider';
+import { customerProfile, openOrder, type ProfileOverride } from '@/test/visitProfile';
 
 import {
   cashSuggestions,
@@ -14,65 +15,23 @@ import {
   withQuantity,
 } from './visitRules';
 
-const order = (id: number, more: Partial<OpenOrder> = {}): OpenOrder => ({
-  id,
-  order_number: `DW-${id}`,
-  delivery_date: '2025-03-10',
-  total: 1000,
-  items: 'Bottle 19L × 3',
-  filled: 3,
-  empties: 2,
-  ...more,
-});
-
-const bottle: RiderProduct = {
-  id: 2,
-  name: 'Bottle 19L',
-  price: 200,
-  unit_label: 'per bottle',
-  is_returnable: true,
-};
-const cups: RiderProduct = { id: 9, name: 'Cups', price: 50, unit_label: 'per pack', is_returnable: false };
-
-type Override = { customer?: Partial<CustomerProfile['customer']> } & Partial<
-  Omit<CustomerProfile, 'customer'>
->;
-
-const profile = ({ customer, ...rest }: Override = {}): CustomerProfile => ({
-  customer: {
-    id: '5',
-    kind: 'company',
-    kind_label: 'Business',
-    name: 'Sara Ali',
-    company_name: 'Acme Ltd',
-    code: 'DC-00005',
-    area: 'Gulberg',
-    address: '1 Main Road',
-    bottles: 6,
-    balance: 250.5,
-    phone: '0300-1234567',
-    maps_url: 'https://maps.example/5',
-    status: 'active',
-    can_order: true,
-    ...customer,
-  },
-  open_orders: [order(31), order(32, { filled: undefined, empties: undefined, total: 400 })],
-  products: [cups, bottle],
-  recent: [],
-  ...rest,
-});
+const profile = (override?: ProfileOverride) => CustomerProfile.read(customerProfile(override));
+const order = (id: number, more?: object) => profile({ open_orders: [openOrder(id, more)] }).open_orders[0];
+const [cups, bottle] = profile().products;
 
 const form = (more: Partial<VisitForm> = {}): VisitForm => ({ ...EMPTY_FORM, ...more });
 
 describe('the form of a choice', () => {
+  const uncounted = profile({ open_orders: [openOrder(33, { filled: undefined, empties: undefined })] });
+
   it.each([
-    ['a booked order starts at its counts', 31, form({ chosen: 31, filled: 3, empties: 2 })],
-    ['a booked order without counts starts at 0', 32, form({ chosen: 32 })],
-    ['the unbooked option', 0, EMPTY_FORM],
-    ['an id that is not open', 77, EMPTY_FORM],
-    ['no id', undefined, EMPTY_FORM],
-  ])('%s', (_, id, expected) => {
-    expect(formFor(profile(), id)).toEqual(expected);
+    ['a booked order starts at its counts', profile(), 32, form({ chosen: 32, filled: 1, empties: 1 })],
+    ['a booked order without counts starts at 0', uncounted, 33, form({ chosen: 33 })],
+    ['the unbooked option', profile(), 0, EMPTY_FORM],
+    ['an id that is not open', profile(), 77, EMPTY_FORM],
+    ['no id', profile(), undefined, EMPTY_FORM],
+  ])('%s', (_, from, id, expected) => {
+    expect(formFor(from, id)).toEqual(expected);
   });
 
   it.each([
@@ -85,7 +44,8 @@ describe('the form of a choice', () => {
   });
 
   it('starts a profile at its preferred order', () => {
-    expect(startForm(profile(), 32)).toEqual(form({ chosen: 32 }));
+    expect(startForm(profile(), 32)).toEqual(form({ chosen: 32, filled: 1, empties: 1 }));
+    expect(startForm(profile(), undefined)).toEqual(form({ chosen: 31, filled: 3, empties: 2 }));
     expect(startForm(profile({ open_orders: [] }), 31)).toEqual(EMPTY_FORM);
   });
 });
@@ -172,7 +132,7 @@ describe('what the visit offers', () => {
     ],
     [
       'an order that has left the open list',
-      profile({ open_orders: [order(32)] }),
+      profile({ open_orders: [openOrder(32)] }),
       form({ chosen: 31 }),
       { unbookedAllowed: true, showForm: false, noWay: false },
     ],
@@ -220,6 +180,8 @@ describe('what the visit offers', () => {
 });
 
 describe('the visit sent', () => {
+  const line = (product_id: number, quantity: number) => ({ product_id, quantity });
+
   it.each([
     [
       'a booked order sends no lines and an empty cash field as 0',
@@ -230,19 +192,16 @@ describe('the visit sent', () => {
     ],
     [
       'an unbooked delivery sends its lines by product id, the cash and the note as typed',
-      form({ quantities: { 9: 1, 4: 0, 2: 3 }, filled: 3, empties: 3, cash: '150' }),
+      form({ quantities: { 9: 2, 4: 0, 1: 5 }, filled: 5, empties: 4, cash: '12.5.' }),
       undefined,
-      ' gate ',
+      ' left with the guard ',
       {
         order_id: null,
-        lines: [
-          { product_id: 2, quantity: 3 },
-          { product_id: 9, quantity: 1 },
-        ],
-        filled: 3,
-        empties: 3,
-        cash: '150',
-        notes: ' gate ',
+        lines: [line(1, 5), line(9, 2)],
+        filled: 5,
+        empties: 4,
+        cash: '12.5.',
+        notes: ' left with the guard ',
       },
     ],
   ])('%s', (_, state, chosenOrder, note, body) => {
@@ -251,7 +210,7 @@ describe('the visit sent', () => {
 });
 
 describe('the saved visit', () => {
-  const answer = (delivery: VisitAnswer['delivery'], customer: Override['customer'] = {}): VisitAnswer => ({
+  const answer = (delivery: VisitAnswer['delivery'], customer: object = {}): VisitAnswer => ({
     delivery,
     profile: profile({ customer }),
   });
@@ -259,26 +218,26 @@ describe('the saved visit', () => {
   it.each([
     [
       'cash and earnings',
-      answer({ filled: 3, empties: 2, cash: 1000, earned: 60 }),
-      '3 bottle(s) given, 2 empties taken, cash Rs. 1,000. You earned Rs. 60 💰',
-      'Acme Ltd\nYou earned Rs. 60 💰',
+      answer({ filled: 4, empties: 1, cash: 1234.5, earned: 72.5 }),
+      '4 bottle(s) given, 1 empties taken, cash Rs. 1,234.50. You earned Rs. 72.50 💰',
+      'Acme Ltd\nYou earned Rs. 72.50 💰',
     ],
     [
       'earnings without cash',
-      answer({ filled: 3, empties: 2, cash: 0, earned: 60 }),
-      '3 bottle(s) given, 2 empties taken. You earned Rs. 60 💰',
-      'Acme Ltd\nYou earned Rs. 60 💰',
+      answer({ filled: 2, empties: 2, cash: 0, earned: 40 }),
+      '2 bottle(s) given, 2 empties taken. You earned Rs. 40 💰',
+      'Acme Ltd\nYou earned Rs. 40 💰',
     ],
     [
       'nothing earned',
-      answer({ filled: 1, empties: 0, cash: 500, earned: 0 }),
-      '1 bottle(s) given, 0 empties taken, cash Rs. 500.',
+      answer({ filled: 0, empties: 3, cash: 250, earned: 0 }),
+      '0 bottle(s) given, 3 empties taken, cash Rs. 250.',
       'Acme Ltd',
     ],
     [
       'no earnings given, for a home',
-      answer({ filled: 1, empties: 0, cash: 500 }, { company_name: undefined }),
-      '1 bottle(s) given, 0 empties taken, cash Rs. 500.',
+      answer({ filled: 1, empties: 0, cash: 0 }, { company_name: null }),
+      '1 bottle(s) given, 0 empties taken.',
       'Sara Ali',
     ],
   ])('sums up %s', (_, saved, summary, message) => {
