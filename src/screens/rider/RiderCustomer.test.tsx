@@ -368,3 +368,16 @@ it('puts a new scan screen in its place', async () => {
   act(() => router.back());
   expect(await screen.findByText('Rider home')).toBeTruthy();
 });
+
+it('asks again and starts afresh when the route names another order', async () => {
+  const { server } = await open(profile());
+  fireEvent.changeText(cashField(), '300');
+  expect(chosen()).toEqual(['DW-31 · Mon, 10 Mar']);
+
+  act(() => router.setParams({ order: '32' }));
+
+  await waitFor(() => expect(server.sent('GET /rider/customers/5')).toHaveLength(2));
+  await waitFor(() => expect(chosen()).toEqual(['DW-32 · Mon, 10 Mar']));
+  expect(counters()).toEqual([1, 1]);
+  expect(cashField().props.value).toBe('');
+});
