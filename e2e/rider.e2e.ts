@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, DEMO, flow, logIn, openBrowser, requests } from './harness';
+import { closeBrowser, DEMO, failNext, flow, logIn, openBrowser, requests } from './harness';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -133,3 +133,28 @@ flow('a rider finds a customer by code, records the delivery and sees the day ch
   );
   expect(months).toEqual([monthKey(now), monthKey(previous), monthKey(now)]);
 });
+
+flow(
+  'on the web a failed load of the rider home or the earnings offers "Try again", which loads it',
+  async (page) => {
+    await failNext('GET /rider/me');
+    await logIn(page, DEMO.rider);
+    const notice = page.getByText('Our server had a problem. Please try again in a moment.');
+    await notice.waitFor();
+    await expect(page.getByText(/^To deliver \(0\)$/).count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Hassan Raza' }).first().waitFor();
+    await expect(notice.count()).resolves.toBe(0);
+    expect((await requests('GET /rider/me')).map((r) => r.status)).toEqual([500, 200]);
+
+    await failNext('GET /rider/earnings');
+    await page.getByRole('button', { name: /My earnings/ }).click();
+    await page.waitForURL('**/rider/earnings');
+    await notice.waitFor();
+    await expect(page.getByText('Total earned').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Total earned').waitFor();
+    await expect(notice.count()).resolves.toBe(0);
+    expect((await requests('GET /rider/earnings')).map((r) => r.status)).toEqual([500, 200]);
+  },
+);

@@ -20,3 +20,20 @@ it('offers no extra retry on the phone, where pull-to-refresh is the way', async
   await screen.findByText('Could not load');
   expect(screen.queryByText('Try again')).toBeNull();
 });
+
+/** The notice's box: the nearest drawn element around its text. */
+function boxOf(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node;
+}
+
+it.each([
+  [true, 'alert', 12],
+  [false, undefined, 14],
+])('a notice with alert=%p has the role %p and the padding %p', async (alert, role, padding) => {
+  render(<Notice text="No customer found" type="error" alert={alert} />);
+  await screen.findByText('No customer found');
+  expect(boxOf('No customer found')?.props.accessibilityRole).toBe(role);
+  expect(boxOf('No customer found')).toHaveStyle({ padding });
+});

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { RetryAction } from '@/ui/RetryAction';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, fontSizes } from '@/ui/theme';
+import { colors, fontSizes, space } from '@/ui/theme';
 
 export type NoticeType = 'info' | 'success' | 'warning' | 'error';
 
@@ -15,6 +15,8 @@ export type NoticeProps = {
   type?: NoticeType | (string & {});
   /** The screen's refresh: offered as "Try again" where the platform has no pull-to-refresh. */
   onRetry?: () => void;
+  /** The answer to what the user just did: read out as it appears, and set tighter to sit in a form. */
+  alert?: boolean;
 };
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -30,10 +32,13 @@ const kindOf = (type: string): NoticeType =>
   type === 'success' || type === 'warning' || type === 'error' ? type : 'info';
 
 /** A coloured message box with an icon at its top left. */
-export function Notice({ text, type = 'info', onRetry }: NoticeProps) {
+export function Notice({ text, type = 'info', onRetry, alert = false }: NoticeProps) {
   const kind = kindOf(type);
   return (
-    <View style={[s.notice, boxes[kind]]}>
+    <View
+      style={[s.notice, alert && styles.alert, boxes[kind]]}
+      accessibilityRole={alert ? 'alert' : undefined}
+    >
       <Ionicons name={glyphs[kind]} size={20} color={texts[kind].color} />
       <Text style={[styles.text, texts[kind]]}>{text}</Text>
       {onRetry ? <RetryAction onPress={onRetry} /> : null}
@@ -56,5 +61,6 @@ const texts = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  alert: { padding: space.base },
   text: { flex: 1, fontSize: fontSizes.md, lineHeight: 20 },
 });

@@ -1,20 +1,22 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { getEarnings } from '@/core/backend';
 import { dayLabel, money, monthKey, monthOf, stepMonth } from '@/core/format';
 import { useSession } from '@/core/session';
 import { useLoad } from '@/core/useLoad';
 import { Card } from '@/ui/Card';
+import { Divider } from '@/ui/Divider';
 import { Empty } from '@/ui/Empty';
+import { GradientPanel } from '@/ui/GradientPanel';
+import { IconButton } from '@/ui/IconButton';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
+import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, gradients, radius } from '@/ui/theme';
+import { colors, fontSizes, radius, space } from '@/ui/theme';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -26,7 +28,7 @@ export function Earnings() {
   // A new month is a new question: its record replaces the last, and a late answer for a month the
   // rider has stepped away from is dropped.
   const fetchMonth = useCallback(() => getEarnings(key), [key]);
-  const { data: record, error, refreshing, refresh } = useLoad(fetchMonth);
+  const { data: record, error, refreshing, refresh } = useLoad(fetchMonth, { latestOnly: true });
 
   const step = (delta: number) => setMonth((shown) => stepMonth(shown, delta));
 
@@ -36,52 +38,33 @@ export function Earnings() {
   const atCurrent = key >= monthKey(monthOf(new Date()));
 
   return (
-    <Screen edges={['bottom']} onRefresh={refresh} refreshing={refreshing}>
+    <Screen place="header" onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-          onPress={() => step(-1)}
-          hitSlop={8}
-          style={({ pressed }) => [s.roundButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-back" size={20} color={colors.forest} />
-        </Pressable>
+        <IconButton label="Previous month" icon="chevron-back" shape="round" onPress={() => step(-1)} />
         <Text style={styles.month}>{record?.month_label || key}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-          accessibilityState={{ disabled: atCurrent }}
+        <IconButton
+          label="Next month"
+          icon="chevron-forward"
+          shape="round"
           disabled={atCurrent}
           onPress={() => step(1)}
-          hitSlop={8}
-          style={({ pressed }) => [s.roundButton, atCurrent ? styles.off : pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-forward" size={20} color={colors.forest} />
-        </Pressable>
+        />
       </View>
 
-      {error ? <Notice type="error" text={error} /> : null}
+      {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
 
       {record ? (
         <>
-          <LinearGradient
-            colors={gradients.hero}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.total}
-          >
+          <GradientPanel style={styles.total}>
             <Text style={styles.totalLabel}>Total earned</Text>
             <Text style={styles.totalAmount}>{money(record.amount, currency)}</Text>
             <View style={styles.pills}>
-              <View style={styles.pill}>
-                <Ionicons name="water" size={14} color={colors.white} />
-                <Text style={styles.pillText}>{`${record.bottles} bottles`}</Text>
-              </View>
-              <View style={styles.pill}>
-                <Ionicons name="checkmark-done" size={14} color={colors.white} />
-                <Text style={styles.pillText}>{plural(record.deliveries, 'delivery', 'deliveries')}</Text>
-              </View>
+              <Pill text={`${record.bottles} bottles`} icon="water" tone="glassLarge" />
+              <Pill
+                text={plural(record.deliveries, 'delivery', 'deliveries')}
+                icon="checkmark-done"
+                tone="glassLarge"
+              />
             </View>
             <Text style={styles.rate}>
               {`Rate: ${money(record.rates.per_bottle, currency)} per bottle`}
@@ -89,21 +72,24 @@ export function Earnings() {
                 ? ` + ${money(record.rates.per_delivery, currency)} per delivery`
                 : ''}
             </Text>
-          </LinearGradient>
+          </GradientPanel>
 
           <Text style={s.h2}>Day by day</Text>
           {record.days.length > 0 ? (
             <Card style={styles.days}>
               {record.days.map((day, index) => (
-                <View key={day.date} style={[styles.day, index > 0 && styles.dayLine]}>
-                  <View style={styles.grow}>
-                    <Text style={styles.dayDate}>{dayLabel(day.date)}</Text>
-                    <Text style={s.muted}>
-                      {`${plural(day.bottles, 'bottle', 'bottles')} · ${plural(day.deliveries, 'delivery', 'deliveries')}`}
-                    </Text>
+                <Fragment key={day.date}>
+                  {index > 0 ? <Divider /> : null}
+                  <View style={styles.day}>
+                    <View style={styles.grow}>
+                      <Text style={styles.dayDate}>{dayLabel(day.date)}</Text>
+                      <Text style={s.muted}>
+                        {`${plural(day.bottles, 'bottle', 'bottles')} · ${plural(day.deliveries, 'delivery', 'deliveries')}`}
+                      </Text>
+                    </View>
+                    <Text style={styles.dayAmount}>{money(day.amount, currency)}</Text>
                   </View>
-                  <Text style={styles.dayAmount}>{money(day.amount, currency)}</Text>
-                </View>
+                </Fragment>
               ))}
             </Card>
           ) : (
@@ -124,30 +110,17 @@ export function Earnings() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  pressed: { opacity: 0.7 },
-  off: { opacity: 0.3 },
-  month: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.forest },
-  total: { borderRadius: radius.lg, padding: 20, gap: 10 },
-  totalLabel: { fontSize: 13, fontWeight: '600', color: colors.white, opacity: 0.85 },
-  totalAmount: { fontSize: 34, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: radius.pill,
-    backgroundColor: `${colors.white}26`,
-  },
-  pillText: { fontSize: 13, fontWeight: '600', color: colors.white },
-  rate: { fontSize: 13, color: colors.white, opacity: 0.9 },
-  days: { paddingVertical: 6 },
-  day: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  dayLine: { borderTopWidth: 1, borderTopColor: colors.border },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.base },
+  month: { flex: 1, textAlign: 'center', fontSize: fontSizes.xl, fontWeight: '700', color: colors.forest },
+  total: { borderRadius: radius.lg, padding: space.gutter, gap: space.md },
+  totalLabel: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.white, opacity: 0.85 },
+  totalAmount: { fontSize: fontSizes.display, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  rate: { fontSize: fontSizes.sm, color: colors.white, opacity: 0.9 },
+  days: { paddingVertical: space.xs },
+  day: { flexDirection: 'row', alignItems: 'center', gap: space.base, paddingVertical: space.base },
   grow: { flex: 1 },
-  dayDate: { fontSize: 15, fontWeight: '600', color: colors.text },
-  dayAmount: { fontSize: 15.5, fontWeight: '700', color: colors.leafDark },
+  dayDate: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  dayAmount: { fontSize: fontSizes.basePlus, fontWeight: '700', color: colors.leafDark },
   note: { textAlign: 'center' },
 });

@@ -9,9 +9,6 @@ import { renderScreens } from '@/test/render';
 
 import { RiderHome } from './RiderHome';
 
-// The logo may not be drawn yet; the screen only needs something to require.
-jest.mock('../../../assets/images/logo-horizontal.png', () => 1, { virtual: true });
-
 const summary = {
   rider: { name: 'Bilal' },
   today: { delivered: 4, pending: 2, filled: 9, empties: 7, cash: '3500.00' },
@@ -164,6 +161,25 @@ it('keeps the last lists when a later load fails, and reloads on coming back', a
   await screen.findByText('Earnings screen');
   act(() => router.back());
   await waitFor(() => expect(server.sent('GET /rider/me')).toHaveLength(3));
+});
+
+it('shows the day asked for last when an earlier load answers after it', async () => {
+  const first = deferred();
+  const server = fakeServer({
+    'GET /app/config': config,
+    'GET /rider/me': () => first.promise,
+    'GET /rider/deliveries': deliveries,
+  });
+  renderScreens(routes, '/rider');
+  await waitFor(() => expect(server.sent('GET /rider/me')).toHaveLength(1));
+
+  server.on('GET /rider/me', summary);
+  await pull();
+  expect(await screen.findByText('Bilal 🚚')).toBeTruthy();
+  await act(async () => first.resolve({ ...summary, rider: { name: 'Earlier' } }));
+
+  expect(screen.getByText('Bilal 🚚')).toBeTruthy();
+  expect(screen.queryByText('Earlier 🚚')).toBeNull();
 });
 
 it('opens the visit of an entry with its customer and order', async () => {

@@ -1,57 +1,41 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { Fragment, memo, useCallback, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Fragment, memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { getDeliveries, getRiderSummary } from '@/core/backend';
 import { dayLabel, money } from '@/core/format';
-import type { DeliveryEntry, RiderSummary } from '@/core/records/rider';
+import type { DeliveryEntry } from '@/core/records/rider';
 import { useSession } from '@/core/session';
-import { useOneAtATime } from '@/core/useOneAtATime';
+import { useLoad } from '@/core/useLoad';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
 import { Empty } from '@/ui/Empty';
+import { GradientPanel } from '@/ui/GradientPanel';
+import { IconButton } from '@/ui/IconButton';
+import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
+import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, gradients, radius } from '@/ui/theme';
+import { colors, fontSizes, radius, space } from '@/ui/theme';
 
-// Required relatively: the @ alias covers src only, not assets.
-const logo: ImageSourcePropType = require('../../../assets/images/logo-horizontal.png');
+// Both at once, and applied only together: a half-new screen would mix two moments of the day.
+const loadDay = async () => {
+  const [summary, deliveries] = await Promise.all([getRiderSummary(), getDeliveries()]);
+  return { summary, today: deliveries.data, upcoming: deliveries.upcoming ?? [] };
+};
 
 export function RiderHome() {
   const router = useRouter();
   const { config, logout } = useSession();
   const currency = config?.currency;
-  const [summary, setSummary] = useState<RiderSummary>();
-  const [today, setToday] = useState<DeliveryEntry[]>();
-  const [upcoming, setUpcoming] = useState<DeliveryEntry[]>([]);
-  const [error, setError] = useState<string>();
-  const [refreshing, runRefresh] = useOneAtATime();
-
-  const load = useCallback(async () => {
-    try {
-      // Both at once, and applied only together: a half-new screen would mix two moments of the day.
-      const [nextSummary, deliveries] = await Promise.all([getRiderSummary(), getDeliveries()]);
-      setSummary(nextSummary);
-      setToday(deliveries.data);
-      setUpcoming(deliveries.upcoming ?? []);
-      setError(undefined);
-    } catch (failure) {
-      setError(errorText(failure));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = () => runRefresh(load);
+  // Again on every return to the screen; of two loads in flight, the one asked last is shown.
+  const { data, error, refreshing, refresh } = useLoad(loadDay, { when: 'focus', latestOnly: true });
+  const summary = data?.summary;
+  const today = data?.today;
+  const upcoming = data?.upcoming ?? [];
 
   const onLogout = () =>
     confirm('Log out?', 'You will need your number and password to log in again.', 'Log out', () => {
@@ -64,18 +48,10 @@ export function RiderHome() {
   const earnings = summary?.earnings;
 
   return (
-    <Screen onRefresh={onRefresh} refreshing={refreshing}>
+    <Screen onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.header}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Log out"
-          onPress={onLogout}
-          hitSlop={8}
-          style={({ pressed }) => [s.roundButton, pressed && styles.pressedIcon]}
-        >
-          <Ionicons name="log-out-outline" size={22} color={colors.forest} />
-        </Pressable>
+        <Logo style={styles.logo} />
+        <IconButton label="Log out" icon="log-out-outline" shape="round" iconSize={22} onPress={onLogout} />
       </View>
 
       <View style={styles.titles}>
@@ -85,14 +61,9 @@ export function RiderHome() {
         </Text>
       </View>
 
-      {error ? <Notice type="error" text={error} /> : null}
+      {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
 
-      <LinearGradient
-        colors={gradients.hero}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.today}
-      >
+      <GradientPanel style={styles.today}>
         <Text style={styles.todayLabel}>Today</Text>
         <View style={styles.stats}>
           <Stat value={figures?.delivered ?? 0} label="Delivered" />
@@ -104,14 +75,13 @@ export function RiderHome() {
           <Ionicons name="cash-outline" size={18} color={colors.white} />
           <Text style={styles.cashText}>{`Cash collected ${money(figures?.cash ?? 0, currency)}`}</Text>
         </View>
-      </LinearGradient>
+      </GradientPanel>
 
       {earnings ? (
-        <Pressable
-          accessibilityRole="button"
+        <Card
           accessibilityLabel="My earnings"
           onPress={() => router.push('/rider/earnings')}
-          style={({ pressed }) => [s.card, styles.earnings, pressed && styles.pressedCard]}
+          style={styles.earnings}
         >
           <View style={styles.earningsTop}>
             <View style={styles.walletTile}>
@@ -139,31 +109,24 @@ export function RiderHome() {
               <Text style={styles.periodValue}>{money(earnings.month.amount, currency)}</Text>
             </View>
           </View>
-        </Pressable>
+        </Card>
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
+      <GradientPanel
+        gradient="primary"
         accessibilityLabel="Scan customer QR"
         onPress={() => router.push('/rider/scan')}
-        style={({ pressed }) => pressed && styles.pressedCard}
+        style={styles.scan}
       >
-        <LinearGradient
-          colors={gradients.primary}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.scan}
-        >
-          <View style={styles.scanTile}>
-            <Ionicons name="qr-code" size={28} color={colors.white} />
-          </View>
-          <View style={styles.grow}>
-            <Text style={styles.scanTitle}>Scan customer QR</Text>
-            <Text style={styles.scanSub}>Home or company tag → record bottles</Text>
-          </View>
-          <Ionicons name="chevron-forward" size={22} color={colors.white} />
-        </LinearGradient>
-      </Pressable>
+        <View style={styles.scanTile}>
+          <Ionicons name="qr-code" size={28} color={colors.white} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.scanTitle}>Scan customer QR</Text>
+          <Text style={styles.scanSub}>Home or company tag → record bottles</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={22} color={colors.white} />
+      </GradientPanel>
 
       <Text style={s.h2}>{`To deliver (${open.length})`}</Text>
       {open.map((entry) => (
@@ -183,10 +146,13 @@ export function RiderHome() {
           {upcoming.map((entry, index) => (
             <Fragment key={entry.id}>
               {index === 0 || entry.delivery_date !== upcoming[index - 1].delivery_date ? (
-                <View style={styles.dayChip} testID="day-chip">
-                  <Ionicons name="calendar" size={14} color={colors.forest} />
-                  <Text style={styles.dayText}>{dayLabel(entry.delivery_date)}</Text>
-                </View>
+                <Pill
+                  text={dayLabel(entry.delivery_date)}
+                  icon="calendar"
+                  tone="mint"
+                  testID="day-chip"
+                  style={styles.dayChip}
+                />
               ) : null}
               <DeliveryRow entry={entry} currency={currency} />
             </Fragment>
@@ -272,26 +238,25 @@ const DeliveryRow = memo(function DeliveryRow({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { width: 150, height: 40 },
-  pressedIcon: { opacity: 0.7 },
-  titles: { gap: 2 },
-  today: { borderRadius: radius.lg, padding: 18, gap: 14 },
-  todayLabel: { fontSize: 13, fontWeight: '600', color: colors.white, opacity: 0.85 },
-  stats: { flexDirection: 'row', gap: 8 },
+  logo: { height: 40 },
+  titles: { gap: space.hair },
+  today: { borderRadius: radius.lg, padding: space.xxl, gap: space.lg },
+  todayLabel: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.white, opacity: 0.85 },
+  stats: { flexDirection: 'row', gap: space.sm },
   stat: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xxs,
     borderRadius: radius.sm,
-    backgroundColor: `${colors.white}24`,
+    backgroundColor: colors.glassTile,
   },
-  statValue: { fontSize: 22, fontWeight: '800', color: colors.white },
-  statLabel: { fontSize: 11.5, color: colors.white, opacity: 0.85 },
-  cashLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cashText: { fontSize: 14.5, fontWeight: '600', color: colors.white },
-  earnings: { gap: 12 },
-  earningsTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  statValue: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.white },
+  statLabel: { fontSize: fontSizes.tiny, color: colors.white, opacity: 0.85 },
+  cashLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  cashText: { fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.white },
+  earnings: { gap: space.base },
+  earningsTop: { flexDirection: 'row', alignItems: 'center', gap: space.base },
   walletTile: {
     width: 44,
     height: 44,
@@ -300,40 +265,35 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  earnedToday: { fontSize: 22, fontWeight: '800', color: colors.leafDark },
-  periods: { flexDirection: 'row', gap: 10 },
-  period: { flex: 1, padding: 12, borderRadius: radius.sm, backgroundColor: colors.mintPale },
-  periodValue: { fontSize: 16, fontWeight: '700', color: colors.forest },
-  pressedCard: { transform: [{ scale: 0.98 }] },
-  scan: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: radius.lg, padding: 18 },
+  earnedToday: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.leafDark },
+  periods: { flexDirection: 'row', gap: space.md },
+  period: { flex: 1, padding: space.base, borderRadius: radius.sm, backgroundColor: colors.mintPale },
+  periodValue: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.forest },
+  scan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    borderRadius: radius.lg,
+    padding: space.xxl,
+  },
   scanTile: {
     width: 52,
     height: 52,
     borderRadius: 16,
-    backgroundColor: `${colors.white}33`,
+    backgroundColor: colors.glassBright,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scanTitle: { fontSize: 17, fontWeight: '700', color: colors.white },
-  scanSub: { fontSize: 13, color: colors.white, opacity: 0.9 },
+  scanTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.white },
+  scanSub: { fontSize: fontSizes.sm, color: colors.white, opacity: 0.9 },
   grow: { flex: 1, minWidth: 0 },
-  dayChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: radius.pill,
-    backgroundColor: colors.mintSoft,
-  },
-  dayText: { fontSize: 13, fontWeight: '600', color: colors.forest },
+  dayChip: { alignSelf: 'flex-start' },
   doneRow: { opacity: 0.6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.base },
   kindTile: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   companyTile: { backgroundColor: colors.leafSoft },
   homeTile: { backgroundColor: colors.mintSoft },
-  rowName: { fontSize: 15.5, fontWeight: '600', color: colors.text },
-  total: { fontSize: 15, fontWeight: '700', color: colors.forest },
-  detail: { marginTop: 8 },
+  rowName: { fontSize: fontSizes.basePlus, fontWeight: '600', color: colors.text },
+  total: { fontSize: fontSizes.base, fontWeight: '700', color: colors.forest },
+  detail: { marginTop: space.sm },
 });

@@ -2,16 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError, errorText } from '@/core/api';
 import { scanCode } from '@/core/backend';
 import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
+import { Notice } from '@/ui/Notice';
+import { Pill } from '@/ui/Pill';
+import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { useCameraAccess } from './useCameraAccess';
 import { useLocalDecoder } from './useLocalDecoder';
@@ -74,7 +77,7 @@ export function Scan() {
   const granted = permission?.granted === true;
 
   return (
-    <SafeAreaView edges={['bottom']} style={styles.frame}>
+    <Screen place="header" scroll={false}>
       <View style={styles.camera}>
         {granted ? (
           <>
@@ -95,21 +98,17 @@ export function Scan() {
                 <View style={[styles.corner, styles.bottomLeft]} />
                 <View style={[styles.corner, styles.bottomRight]} />
               </View>
-              <View style={styles.hintPill}>
-                <Text style={styles.hintText}>
-                  {lookingUp ? 'Opening customer…' : "Point at the customer's QR tag"}
-                </Text>
-              </View>
+              <Pill text={lookingUp ? 'Opening customer…' : "Point at the customer's QR tag"} tone="shade" />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Torch"
-              accessibilityState={{ checked: torch }}
+            <IconButton
+              label="Torch"
+              icon={torch ? 'flash' : 'flash-outline'}
+              shape="shade"
+              iconSize={22}
+              checked={torch}
               onPress={() => setTorch((on) => !on)}
-              style={({ pressed }) => [styles.torch, pressed && styles.pressed]}
-            >
-              <Ionicons name={torch ? 'flash' : 'flash-outline'} size={22} color={colors.white} />
-            </Pressable>
+              style={styles.torch}
+            />
           </>
         ) : (
           <View style={styles.ask}>
@@ -127,12 +126,7 @@ export function Scan() {
       </View>
 
       <View style={styles.panel}>
-        {error ? (
-          <View style={styles.error} accessibilityRole="alert">
-            <Ionicons name="alert-circle" size={20} color={colors.red} />
-            <Text style={styles.errorText}>{error}</Text>
-          </View>
-        ) : null}
+        {error ? <Notice type="error" text={error} alert /> : null}
         <Input
           label="Sticker damaged? Type the customer code"
           placeholder="DC-00012"
@@ -145,7 +139,7 @@ export function Scan() {
         />
         <Button title="Open customer" icon="person" loading={lookingUp} onPress={typedLookup} />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -153,7 +147,6 @@ const CORNER = 34;
 const EDGE = 4;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.bg },
   camera: {
     flex: 1,
     backgroundColor: colors.forest,
@@ -186,35 +179,8 @@ const styles = StyleSheet.create({
     borderRightWidth: EDGE,
     borderBottomRightRadius: 14,
   },
-  hintPill: {
-    backgroundColor: `${colors.forest}B3`,
-    borderRadius: radius.pill,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  hintText: { color: colors.white, fontSize: 13.5, fontWeight: '600' },
-  torch: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: `${colors.forest}99`,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  ask: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 28 },
+  torch: { position: 'absolute', top: space.xl, right: space.xl },
+  ask: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xl, padding: space.wider },
   askText: { color: colors.white, textAlign: 'center' },
-  panel: { padding: 20, gap: 14 },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
-    borderRadius: radius.md,
-    backgroundColor: colors.redSoft,
-  },
-  errorText: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.red },
+  panel: { padding: space.gutter, gap: space.lg },
 });
