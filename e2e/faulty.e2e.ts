@@ -1,7 +1,20 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, DEMO, dev, failNext, flow, logIn, openBrowser, ORIGIN, requests } from './harness';
+import {
+  cartBar,
+  closeBrowser,
+  DEMO,
+  dev,
+  failNext,
+  fillCart,
+  flow,
+  logIn,
+  openBrowser,
+  openOrderTab,
+  ORIGIN,
+  requests,
+} from './harness';
 
 // A bad network loses nothing: each main action meets a 500 and a slow server, and the screen keeps
 // what was typed, shows the failure where it belongs, works on the next press and sends one request
@@ -36,29 +49,6 @@ async function inOrder(...elements: Locator[]): Promise<void> {
     tops.push(box.y);
   }
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
-}
-
-async function openOrderTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Order', exact: true }).click();
-  await page.getByRole('heading', { name: 'Order water' }).waitFor();
-}
-
-/** A customer on the Order tab with 2 units of the first product and 1 of the second in the cart. */
-async function fillCart(page: Page): Promise<void> {
-  await logIn(page, DEMO.customer);
-  await page.getByRole('button', { name: /Order water/ }).waitFor();
-  await openOrderTab(page);
-  await page.getByRole('button', { name: /^Add/ }).first().click();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
-  await page.getByRole('button', { name: /^Add/ }).first().click();
-  await expect(cartBar(page)).resolves.toMatch(/^3 items\s*Rs\./);
-}
-
-/** The cart bar's text once it shows a priced total. */
-async function cartBar(page: Page): Promise<string> {
-  const bar = page.getByTestId('cart-bar');
-  await bar.getByText(/^Rs\./).waitFor();
-  return bar.innerText();
 }
 
 flow('login: a 500 shows under the form, keeps both texts, and a double press logs in once', async (page) => {

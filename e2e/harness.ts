@@ -2,11 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { request } from 'node:https';
 import { join } from 'node:path';
 
+import { expect } from '@jest/globals';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
-export { DEMO } from '../server/seed';
+import { DEMO } from '../server/seed';
+
+export { DEMO };
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? '';
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -41,7 +44,24 @@ export async function failNext(route: string, count = 1): Promise<void> {
   await dev('switches', { failRoute: route, failCount: count });
 }
 
-export type LoggedRequest = { method: string; path: string; status: number; body: unknown };
+/** Makes the backend do the work of the next `count` requests to one call, then lose their answers. */
+export async function dropNext(route: string, count = 1): Promise<void> {
+  await dev('switches', { dropRoute: route, dropCount: count });
+}
+
+/** Makes the backend hold the next `count` requests to one call for `ms` before anything else. */
+export async function holdNext(route: string, ms: number, count = 1): Promise<void> {
+  await dev('switches', { holdRoute: route, holdCount: count, holdMs: ms });
+}
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  status: number;
+  body: unknown;
+  dropped?: true;
+  replayed?: true;
+};
 
 /** The backend's request log, optionally only one call ("POST /orders"). */
 export async function requests(route?: string): Promise<LoggedRequest[]> {
@@ -109,4 +129,27 @@ export async function logOut(page: Page): Promise<void> {
     .first()
     .click();
   await page.getByRole('alert').getByRole('button', { name: 'Log out' }).click();
+}
+
+export async function openOrderTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Order', exact: true }).click();
+  await page.getByRole('heading', { name: 'Order water' }).waitFor();
+}
+
+/** A customer on the Order tab with 2 units of the first product and 1 of the second in the cart. */
+export async function fillCart(page: Page): Promise<void> {
+  await logIn(page, DEMO.customer);
+  await page.getByRole('button', { name: /Order water/ }).waitFor();
+  await openOrderTab(page);
+  await page.getByRole('button', { name: /^Add/ }).first().click();
+  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Add/ }).first().click();
+  await expect(cartBar(page)).resolves.toMatch(/^3 items\s*Rs\./);
+}
+
+/** The cart bar's text once it shows a priced total. */
+export async function cartBar(page: Page): Promise<string> {
+  const bar = page.getByTestId('cart-bar');
+  await bar.getByText(/^Rs\./).waitFor();
+  return bar.innerText();
 }

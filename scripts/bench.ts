@@ -17,6 +17,7 @@ import { type RunningServer, startServer } from '../server/server';
 import { buildWeb } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './chromium';
 import { freePort } from './freePort';
+import { networkRows } from './bench/network';
 
 const root = join(__dirname, '..');
 const BLANK = join(root, 'bench', 'blank');
@@ -416,6 +417,11 @@ async function main(): Promise<number> {
     if (!largest) throw new Error('No demo customer has a QR code');
     const qr = await qrFigures(browser, `${app.url}/`, largest);
 
+    const network = await networkRows(browser, app.url, (path, body) =>
+      call(app.url, body === undefined ? 'GET' : 'POST', `/__dev/${path}`, body),
+    );
+    console.log('Network figures done');
+
     const appBundle = mainBundle(appDir);
     const blankBundle = mainBundle(blankDir);
 
@@ -506,6 +512,7 @@ async function main(): Promise<number> {
         '',
         '',
       ],
+      ...network,
     ]);
     console.log('');
     console.log(

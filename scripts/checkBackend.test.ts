@@ -23,8 +23,8 @@ type Body = Record<string, unknown>;
 
 /** The real backend, with the answers of the paths that `pattern` matches changed by `edit`. */
 function edited(pattern: RegExp, edit: (body: Body) => void): Call {
-  return async (method, path, token, body) => {
-    const answer = await call(method, path, token, body);
+  return async (method, path, token, body, headers) => {
+    const answer = await call(method, path, token, body, headers);
     if (pattern.test(path) && isObject(answer.body)) edit(answer.body);
     return answer;
   };
@@ -58,9 +58,21 @@ it('passes the development backend and sends no call that changes data', async (
   );
 });
 
+it('warns, and fails nothing, when a backend ignores the Idempotency-Key header', async () => {
+  const ignoring: Call = (method, path, token, body) => call(method, path, token, body);
+  const report = await checkBackend(ignoring, customer, rider);
+  expect(report.ok).toBe(true);
+  const warnings = report.lines.filter((line) => line.startsWith('warn'));
+  expect(warnings).toEqual([expect.stringMatching(/^warn Idempotency-Key: POST \/orders\/quote took a key/)]);
+  const honoured = await checkBackend(call, customer, rider);
+  expect(honoured.lines).toContain(
+    'ok   Idempotency-Key: a key used again with another body is refused (asked of POST /orders/quote)',
+  );
+});
+
 it('fails on a catalogue without products and an order whose total is an object, naming both', async () => {
-  const broken: Call = async (method, path, token, body) => {
-    const answer = await call(method, path, token, body);
+  const broken: Call = async (method, path, token, body, headers) => {
+    const answer = await call(method, path, token, body, headers);
     if (isObject(answer.body) && path === '/catalog') delete answer.body.products;
     if (isObject(answer.body) && ORDER.test(path)) inner(answer.body, 'order').total = { amount: 150 };
     return answer;
@@ -115,8 +127,8 @@ it.each([
 });
 
 it('accepts what the app reads with a fallback: decimal texts, absent optional members, a null area', async () => {
-  const lenient: Call = async (method, path, token, body) => {
-    const answer = await call(method, path, token, body);
+  const lenient: Call = async (method, path, token, body, headers) => {
+    const answer = await call(method, path, token, body, headers);
     const b = answer.body;
     if (isObject(b) && path === '/catalog') {
       b.area = null;

@@ -1,4 +1,6 @@
 // Checks a backend against the shapes the app reads, using only calls that change no data.
+import { randomUUID } from 'node:crypto';
+
 import type { CartItem } from '../src/core/cart';
 import { InvoicePage, loginBody, OrderPage, paths, PaymentPage } from '../src/core/endpoints';
 import { ymd } from '../src/core/format';
@@ -9,7 +11,13 @@ import { Config, LoginAnswer, Me } from '../src/core/records/session';
 import { isObject, problems, type Shape } from '../src/core/shape';
 
 export type Answer = { status: number; body: unknown };
-export type Call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) => Promise<Answer>;
+export type Call = (
+  method: 'GET' | 'POST',
+  path: string,
+  token?: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => Promise<Answer>;
 export type Login = { phone: string; password: string };
 export type Report = { lines: string[]; ok: boolean };
 
@@ -78,6 +86,27 @@ export function checkBackend(call: Call, customer: Login, rider: Login, now = ne
     );
   }
 
+  // Asked of the quote, which records nothing: placing an order to ask would create one. A backend
+  // may honour the header on the calls that create records only, so this warns and fails nothing.
+  async function honoursKeys(token: string, items: CartItem[]) {
+    const label = 'Idempotency-Key';
+    const headers = { 'Idempotency-Key': randomUUID() };
+    const other = items.map((item) => ({ ...item, quantity: item.quantity + 1 }));
+    const send = (body: unknown) => call('POST', paths.quote, token, body, headers).catch(() => undefined);
+    const first = await send({ items });
+    const second = await send({ items: other });
+    if (first && first.status >= 200 && first.status <= 299 && second?.status === 422) {
+      lines.push(
+        `ok   ${label}: a key used again with another body is refused (asked of POST ${paths.quote})`,
+      );
+      return;
+    }
+    lines.push(
+      `warn ${label}: POST ${paths.quote} took a key used again with another body (status ${second?.status ?? 'none'}); ` +
+        'unless the backend honours the header on POST /orders, /auth/register and the visit, a retry after a lost answer may record twice',
+    );
+  }
+
   const get = <T>(shape: Shape<T>, path: string, token?: string) =>
     check(`GET ${path}`, shape, () => call('GET', path, token));
 
@@ -100,6 +129,7 @@ export function checkBackend(call: Call, customer: Login, rider: Login, now = ne
     if (first) {
       const items: CartItem[] = [{ product_id: first.id, quantity: 1, new_bottles: 0 }];
       await check(`POST ${paths.quote}`, Quote, () => call('POST', paths.quote, token, { items }));
+      await honoursKeys(token, items);
     } else {
       skip(`POST ${paths.quote}`, 'the catalogue lists no product');
     }

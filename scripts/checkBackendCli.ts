@@ -17,9 +17,10 @@ function option(name: string, fallback?: string): string {
 export type Trust = { ca?: string; insecure?: boolean };
 
 export function httpsCall(base: string, trust: Trust = {}): Call {
-  return (method, path, token, body) =>
+  return (method, path, token, body, extra) =>
     new Promise((resolve, reject) => {
       const headers: Record<string, string> = {
+        ...extra,
         Accept: 'application/json',
         'Content-Type': 'application/json',
         'X-App-Version': '1.0.0',

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { pdfDocument, signature } from './pdf';
-import { type App, type Ctx, match, type Route } from './router';
+import { type Answer, type App, type Ctx, match, type Route } from './router';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
@@ -9,7 +9,7 @@ import { type DevHooks, devRoutes } from './routes/dev';
 import { publicRoutes } from './routes/public';
 import { riderRoutes } from './routes/rider';
 import { serveStatic } from './static';
-import { takeCountedFault } from './switches';
+import { type CountedFault, takeCounted } from './switches';
 import { type Body, HttpError } from './validate';
 
 // One request: the API under its prefix, the test hooks, invoice files, then the web app.
@@ -92,7 +92,10 @@ function bearer(header: string | undefined): string | null {
 function allowCrossOrigin(res: ServerResponse): void {
   // Bearer tokens, no cookies: any origin may call, as the web build may run on another port.
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, X-App-Version');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Accept, Authorization, Content-Type, X-App-Version, Idempotency-Key',
+  );
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader('Access-Control-Max-Age', '600');
 }
@@ -116,58 +119,106 @@ async function runRoute(routes: Route[], app: App, req: IncomingMessage, url: UR
   return found.route.run(ctx);
 }
 
+/** Takes one of the counted faults of this kind for the request, if it is one. */
+function take(app: App, fault: CountedFault, method: string, path: string): boolean {
+  const next = takeCounted(app.switches, fault, method, path);
+  if (next) app.switches = next;
+  return next !== null;
+}
+
+const KEY_REUSED = 'This Idempotency-Key was already used with a different request.';
+
+/**
+ * Runs a request at most once per idempotency key and user: a repeat of the same request replays
+ * the first success and does nothing; another request under a used key is refused. A failure keeps
+ * nothing, since it made no record and may be tried again. The store works without waiting, so two
+ * requests never run at once here and no "still running" state is needed.
+ */
+async function runOnce(
+  app: App,
+  req: IncomingMessage,
+  url: URL,
+  path: string,
+  body: Body,
+  raw: unknown,
+): Promise<Answer & { replayed?: true }> {
+  const method = req.method ?? 'GET';
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string' || key === '' || method === 'GET' || method === 'HEAD') {
+    return runRoute(API_ROUTES, app, req, url, path, body);
+  }
+  const token = bearer(req.headers.authorization);
+  const owner = (token && app.store.session(token)?.user.id) || '-';
+  const scope = `${owner} ${key}`;
+  const fingerprint = `${method} ${path} ${JSON.stringify(raw)}`;
+  const kept = app.kept.get(scope);
+  if (kept && kept.fingerprint !== fingerprint) throw new HttpError(422, KEY_REUSED);
+  if (kept) return { ...kept.answer, replayed: true };
+  const answer = await runRoute(API_ROUTES, app, req, url, path, body);
+  const status = answer.status ?? 200;
+  if (status >= 200 && status <= 299) app.kept.set(scope, { fingerprint, answer });
+  return answer;
+}
+
 async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   let status = 500;
   let logged: unknown = null;
+  let replayed = false;
+  const method = req.method ?? 'GET';
+  const path = url.pathname.slice(API_PREFIX.length);
+  // Counted as they arrive, so "the next N calls" are the next N to reach the server.
+  // While answers are being dropped no connection is kept open: a browser sends a request again by
+  // itself when a kept connection closes without an answer, which would hide the drop.
+  if (app.switches.dropCount > 0) res.setHeader('Connection', 'close');
+  const holdMs = take(app, 'hold', method, path) ? app.switches.holdMs : 0;
+  const drop = take(app, 'drop', method, path);
+  const answer = (send: () => void) => {
+    if (drop) res.socket?.destroy();
+    else send();
+  };
   try {
     const { body, raw } = await readBody(req);
     logged = forLog(raw);
+    if (holdMs > 0) await sleep(holdMs);
     if (app.switches.delayMs > 0) await sleep(app.switches.delayMs);
-    const counted = takeCountedFault(
-      app.switches,
-      req.method ?? 'GET',
-      url.pathname.slice(API_PREFIX.length),
-    );
-    if (counted) app.switches = counted;
+    const counted = take(app, 'fail', method, path);
     if (counted || (app.switches.failRate > 0 && app.faults() < app.switches.failRate)) {
       status = 500;
-      sendText(
-        res,
-        500,
-        '<html><body><h1>500 Internal Server Error</h1></body></html>',
-        'text/html; charset=utf-8',
+      answer(() =>
+        sendText(
+          res,
+          500,
+          '<html><body><h1>500 Internal Server Error</h1></body></html>',
+          'text/html; charset=utf-8',
+        ),
       );
     } else {
-      const answer = await runRoute(
-        API_ROUTES,
-        app,
-        req,
-        url,
-        url.pathname.slice(API_PREFIX.length) || '/',
-        body,
-      );
-      status = answer.status ?? 200;
-      sendJson(res, status, answer.body);
+      const result = await runOnce(app, req, url, path || '/', body, raw);
+      status = result.status ?? 200;
+      replayed = result.replayed === true;
+      answer(() => sendJson(res, status, result.body));
     }
   } catch (err) {
     if (err instanceof HttpError) {
       status = err.status;
-      sendJson(res, status, errorBody(err));
+      answer(() => sendJson(res, status, errorBody(err)));
     } else {
       status = 500;
       app.say(
         `Failed: ${req.method} ${url.pathname}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
       );
-      sendJson(res, 500, { message: 'Our server had a problem.' });
+      answer(() => sendJson(res, 500, { message: 'Our server had a problem.' }));
     }
   }
   app.log.push({
-    method: req.method ?? 'GET',
+    method,
     path: url.pathname + url.search,
     status,
     body: logged,
     auth: bearer(req.headers.authorization) !== null,
     time: new Date().toISOString(),
+    ...(drop ? { dropped: true as const } : {}),
+    ...(replayed ? { replayed: true as const } : {}),
   });
   if (app.log.length > LOG_LIMIT) app.log.splice(0, app.log.length - LOG_LIMIT);
 }

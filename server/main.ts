@@ -16,6 +16,13 @@ const FLAGS: Record<string, string> = {
   delay: 'delayMs',
   'fail-rate': 'failRate',
   'fault-seed': 'faultSeed',
+  'fail-route': 'failRoute',
+  'fail-count': 'failCount',
+  'drop-route': 'dropRoute',
+  'drop-count': 'dropCount',
+  'hold-route': 'holdRoute',
+  'hold-count': 'holdCount',
+  hold: 'holdMs',
 };
 const BOOLEAN = new Set(['maintenance', 'no-contacts', 'many-orders', 'quiet', 'help']);
 
@@ -33,9 +40,20 @@ const HELP = `Dulio development server (HTTPS on 127.0.0.1, self-signed certific
   --delay MS          wait MS milliseconds before every API answer
   --fail-rate R       answer a share R (0 to 1) of API requests with a 500
   --fault-seed N      seed of the dice that choose the failing requests
+  --fail-count N      answer the next N calls of --fail-route with a 500
+  --fail-route R      the call that --fail-count breaks, e.g. "POST /orders" (default: any)
+  --drop-count N      do the work of the next N calls of --drop-route, then lose the answer
+                      (the connection closes): the app cannot tell whether it was done
+  --drop-route R      the call that --drop-count breaks (default: any)
+  --hold-count N      hold the next N calls of --hold-route for --hold MS before doing anything
+  --hold-route R      the call that --hold-count stalls (default: any)
+  --hold MS           how long a held call waits (default 30000)
 
 Each switch can also come from the environment: ${Object.values(SWITCH_ENV).join(', ')}.
-At run time: POST /__dev/switches with JSON, e.g. {"maintenance": true, "notice": null}.
+At run time: POST /__dev/switches with JSON, e.g. {"maintenance": true, "notice": null} or
+{"dropRoute": "POST /orders", "dropCount": 2}; GET /__dev/switches shows them and what is left.
+Requests with an Idempotency-Key header run once per key and user: a repeat replays the first
+success; the same key with another request is refused with 422.
 `;
 
 function parseArgs(argv: string[]): Record<string, string | true> {

@@ -12,11 +12,20 @@ export type LogEntry = {
   body: unknown;
   auth: boolean;
   time: string;
+  /** The work was done but the answer was lost on purpose (the `drop` switch). */
+  dropped?: true;
+  /** The answer was a replay of an earlier request with the same idempotency key. */
+  replayed?: true;
 };
+
+/** What the server keeps for one idempotency key: the request it came with, and its answer. */
+export type KeptAnswer = { fingerprint: string; answer: Answer };
 
 /** The running server's state; the store and switches are replaced on reset. */
 export type App = {
   store: Store;
+  /** By "user key" ("-" for calls made without a login). */
+  kept: Map<string, KeptAnswer>;
   switches: Switches;
   readonly startSwitches: Switches;
   log: LogEntry[];

@@ -25,7 +25,7 @@ type ErrorBody = { message?: string; errors?: Record<string, string[]> };
 
 let server: RunningServer;
 
-type CallOptions = { body?: unknown; token?: string; on?: RunningServer };
+type CallOptions = { body?: unknown; token?: string; on?: RunningServer; headers?: Record<string, string> };
 
 function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
@@ -41,6 +41,7 @@ function call(method: string, path: string, options: CallOptions = {}): Promise<
           'Content-Type': 'application/json',
           'X-App-Version': '1.0.0',
           ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+          ...options.headers,
         },
       },
       (res) => {
@@ -770,6 +771,119 @@ describe('switches and test hooks', () => {
     expect([file.status, file.type]).toEqual([200, 'application/pdf']);
     expect(String(file.body).startsWith('%PDF-')).toBe(true);
     expect((await call('GET', url.pathname)).status).toBe(404);
+  });
+});
+
+describe('idempotency keys', () => {
+  async function orderBody(token: string, notes: string | null = null) {
+    const { dates } = Catalog.read((await api('GET', '/catalog', { token })).body);
+    return {
+      items: [{ product_id: 1, quantity: 2, new_bottles: 0 }],
+      delivery_date: dates[0].date,
+      time_slot: null,
+      notes,
+    };
+  }
+  const keyed = (key: string) => ({ 'Idempotency-Key': key });
+  const upcoming = async (token: string) =>
+    Me.read((await api('GET', '/me', { token })).body).upcoming.length;
+
+  it('replays the first answer to a repeat and records nothing new', async () => {
+    const token = await login(HOME);
+    const body = await orderBody(token);
+    const before = await upcoming(token);
+    const first = await api('POST', '/orders', { token, body, headers: keyed('k-1') });
+    const again = await api('POST', '/orders', { token, body, headers: keyed('k-1') });
+    expect(first.status).toBe(201);
+    expect([again.status, again.body]).toEqual([201, first.body]);
+    expect(await upcoming(token)).toBe(before + 1);
+    const other = await api('POST', '/orders', { token, body, headers: keyed('k-2') });
+    expect(PlacedOrder.read(other.body).order.id).not.toBe(PlacedOrder.read(first.body).order.id);
+    const log = (await call('GET', '/__dev/requests')).body as { path: string; replayed?: true }[];
+    expect(log.filter((r) => r.path === '/api/v1/orders').map((r) => r.replayed ?? false)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('refuses the same key with another body, with a message', async () => {
+    const token = await login(HOME);
+    await api('POST', '/orders', { token, body: await orderBody(token), headers: keyed('k-1') });
+    const reused = await api('POST', '/orders', {
+      token,
+      body: await orderBody(token, 'Gate 4'),
+      headers: keyed('k-1'),
+    });
+    expect(reused.status).toBe(422);
+    expect(failure(reused).message).toBe('This Idempotency-Key was already used with a different request.');
+  });
+
+  it("keeps each user's keys apart, and keeps nothing of a refusal", async () => {
+    const home = await login(HOME);
+    const company = await login(COMPANY);
+    const body = await orderBody(home);
+    expect((await api('POST', '/orders', { token: home, body, headers: keyed('k-1') })).status).toBe(201);
+    const theirs = await api('POST', '/orders', { token: company, body, headers: keyed('k-1') });
+    expect(theirs.status).toBe(201);
+    expect(await upcoming(company)).toBeGreaterThan(0);
+
+    const bad = { ...body, delivery_date: '1999-01-01' };
+    expect((await api('POST', '/orders', { token: home, body: bad, headers: keyed('k-3') })).status).toBe(
+      422,
+    );
+    expect((await api('POST', '/orders', { token: home, body, headers: keyed('k-3') })).status).toBe(201);
+  });
+});
+
+describe('network faults', () => {
+  it('does the work of a dropped call, loses its answer, and replays it to the retry', async () => {
+    const token = await login(HOME);
+    const { dates } = Catalog.read((await api('GET', '/catalog', { token })).body);
+    const body = {
+      items: [{ product_id: 1, quantity: 2, new_bottles: 0 }],
+      delivery_date: dates[0].date,
+      time_slot: null,
+      notes: null,
+    };
+    const before = Me.read((await api('GET', '/me', { token })).body).upcoming.length;
+    await call('POST', '/__dev/switches', { body: { dropRoute: 'POST /orders', dropCount: 2 } });
+    const headers = { 'Idempotency-Key': 'k-1' };
+    for (let lost = 0; lost < 2; lost++) {
+      await expect(api('POST', '/orders', { token, body, headers })).rejects.toThrow();
+    }
+    const retry = await api('POST', '/orders', { token, body, headers });
+    expect(retry.status).toBe(201);
+    const me = Me.read((await api('GET', '/me', { token })).body);
+    expect(me.upcoming).toHaveLength(before + 1);
+    expect(me.upcoming.map((o) => o.id)).toContain(PlacedOrder.read(retry.body).order.id);
+    const log = (await call('GET', '/__dev/requests')).body as { path: string; dropped?: true }[];
+    expect(log.filter((r) => r.path === '/api/v1/orders').map((r) => r.dropped ?? false)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('holds exactly the next counted calls of one route', async () => {
+    await call('POST', '/__dev/switches', {
+      body: { holdRoute: 'GET /app/config', holdCount: 1, holdMs: 300 },
+    });
+    const timed = async (path: string) => {
+      const started = Date.now();
+      expect((await api('GET', path)).status).toBe(200);
+      return Date.now() - started;
+    };
+    expect(await timed('/areas')).toBeLessThan(250);
+    expect(await timed('/app/config')).toBeGreaterThanOrEqual(290);
+    expect(await timed('/app/config')).toBeLessThan(250);
+  });
+
+  it('refuses bad drop and hold switches', async () => {
+    const bad = await call('POST', '/__dev/switches', {
+      body: { dropRoute: 'orders', dropCount: 1.5, holdCount: -1, holdMs: 999999 },
+    });
+    expect(Object.keys(failure(bad).errors ?? {})).toEqual(['dropRoute', 'dropCount', 'holdCount', 'holdMs']);
   });
 });
 

@@ -63,6 +63,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const quiet = options.quiet ?? false;
   const app: App = {
     store: seed(new Date(), startSwitches),
+    kept: new Map(),
     switches: startSwitches,
     startSwitches,
     log: [],
@@ -76,6 +77,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const hooks = {
     reset() {
       app.store = seed(new Date(), app.startSwitches);
+      app.kept = new Map();
       app.switches = app.startSwitches;
       app.faults = dice(app.switches.faultSeed);
       app.log = [];
@@ -83,7 +85,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     setSwitches(patch: Record<string, unknown>) {
       const next = applySwitches(app.switches, patch);
       if ('faultSeed' in patch) app.faults = dice(next.faultSeed);
-      if (next.manyOrders !== app.switches.manyOrders) app.store = seed(new Date(), next);
+      // The connections kept open so far would let a browser resend a dropped request unseen.
+      if (next.dropCount > 0) server.closeIdleConnections();
+      if (next.manyOrders !== app.switches.manyOrders) {
+        app.store = seed(new Date(), next);
+        app.kept = new Map();
+      }
       app.switches = next;
     },
   };

@@ -27,6 +27,15 @@ export type Switches = {
   failRoute: string | null;
   /** The next this many requests to `failRoute` answer 500; each one counts down. */
   failCount: number;
+  /** The call whose answers `dropCount` loses, as `failRoute`; null: any. */
+  dropRoute: string | null;
+  /** The next this many requests to `dropRoute` do their work, then lose the answer (the socket closes). */
+  dropCount: number;
+  /** The call that `holdCount` stalls, as `failRoute`; null: any. */
+  holdRoute: string | null;
+  /** The next this many requests to `holdRoute` wait `holdMs` before anything else. */
+  holdCount: number;
+  holdMs: number;
 };
 
 export const DEFAULT_SWITCHES: Readonly<Switches> = {
@@ -41,9 +50,16 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   faultSeed: 1,
   failRoute: null,
   failCount: 0,
+  dropRoute: null,
+  dropCount: 0,
+  holdRoute: null,
+  holdCount: 0,
+  holdMs: 30000,
 };
 
 const KEYS = Object.keys(DEFAULT_SWITCHES) as (keyof Switches)[];
+type CountedRoute = 'failRoute' | 'dropRoute' | 'holdRoute';
+type CountedNumber = 'failCount' | 'dropCount' | 'holdCount';
 const ROUTE = /^(GET|POST|PUT|DELETE) \/\S*$/;
 
 function flag(value: unknown): boolean | undefined {
@@ -122,17 +138,28 @@ export function applySwitches(base: Switches, patch: Record<string, unknown>): S
         else next.faultSeed = v;
         break;
       }
-      case 'failRoute': {
+      case 'failRoute':
+      case 'dropRoute':
+      case 'holdRoute': {
         const v = textOrNull(raw);
-        if (v === null || (v !== undefined && ROUTE.test(v))) next.failRoute = v;
+        if (v === null || (v !== undefined && ROUTE.test(v))) next[key as CountedRoute] = v;
         else fields.add(key, 'Expected null or a method and a path such as POST /orders.');
         break;
       }
-      case 'failCount': {
+      case 'failCount':
+      case 'dropCount':
+      case 'holdCount': {
         const v = num(raw);
         if (v === undefined || !Number.isInteger(v) || v < 0 || v > 1000)
           fields.add(key, 'Expected a whole number from 0 to 1000.');
-        else next.failCount = v;
+        else next[key as CountedNumber] = v;
+        break;
+      }
+      case 'holdMs': {
+        const v = num(raw);
+        if (v === undefined || v < 0 || v > 120000)
+          fields.add(key, 'Expected milliseconds from 0 to 120000.');
+        else next.holdMs = Math.round(v);
         break;
       }
     }
@@ -154,6 +181,11 @@ export const SWITCH_ENV: Record<keyof Switches, string> = {
   faultSeed: 'DULIO_FAULT_SEED',
   failRoute: 'DULIO_FAIL_ROUTE',
   failCount: 'DULIO_FAIL_COUNT',
+  dropRoute: 'DULIO_DROP_ROUTE',
+  dropCount: 'DULIO_DROP_COUNT',
+  holdRoute: 'DULIO_HOLD_ROUTE',
+  holdCount: 'DULIO_HOLD_COUNT',
+  holdMs: 'DULIO_HOLD_MS',
 };
 
 /** Switch values found in the environment. */
@@ -166,14 +198,24 @@ export function switchesFromEnv(env: NodeJS.ProcessEnv): Record<string, unknown>
   return found;
 }
 
+/** The counted faults: each breaks the next so many calls of one route in its own way. */
+export type CountedFault = 'fail' | 'drop' | 'hold';
+
 /**
- * Whether this request is one of the counted failures: then the switches with one failure fewer,
+ * Whether this request is one of the counted faults of that kind: then the switches with one fewer,
  * else null. So a test breaks exactly the call it means, whatever else the app asks meanwhile.
  */
-export function takeCountedFault(switches: Switches, method: string, path: string): Switches | null {
-  if (switches.failCount <= 0) return null;
-  if (switches.failRoute !== null && switches.failRoute !== `${method} ${path}`) return null;
-  return { ...switches, failCount: switches.failCount - 1 };
+export function takeCounted(
+  switches: Switches,
+  fault: CountedFault,
+  method: string,
+  path: string,
+): Switches | null {
+  const count = `${fault}Count` as CountedNumber;
+  const route = switches[`${fault}Route` as CountedRoute];
+  if (switches[count] <= 0) return null;
+  if (route !== null && route !== `${method} ${path}`) return null;
+  return { ...switches, [count]: switches[count] - 1 };
 }
 
 /** mulberry32: a small seeded generator, so faulty runs repeat. */

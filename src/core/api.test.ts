@@ -1,6 +1,6 @@
 import { reply, rawReply, fakeServer } from '@/test/fakeServer';
 
-import { api, ApiError, errorText, setToken, setUnauthorizedHandler } from './api';
+import { api, ApiError, errorText, setToken, setUnauthorizedHandler, TIME_LIMIT_MS, unanswered } from './api';
 
 afterEach(() => {
   setToken(undefined);
@@ -115,6 +115,52 @@ describe('api', () => {
   });
 });
 
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the answer never comes', () => new Promise(() => undefined)],
+    ['the body never ends', () => ({ status: 200, text: () => new Promise(() => undefined) })],
+  ])('ends the call when %s', async (_, stall) => {
+    jest.useFakeTimers();
+    const server = fakeServer({});
+    server.fetch.mockImplementation(stall as never);
+    const pending = failure(api('/x'));
+    await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    expect(error.status).toBe(0);
+    expect(error.message).toBe('The server took too long to answer. Please try again.');
+    const init = server.fetch.mock.calls[0][1] as RequestInit;
+    expect(init.signal?.aborted).toBe(true);
+  });
+
+  it('is a limit of about twenty seconds', () => {
+    expect(TIME_LIMIT_MS).toBeGreaterThanOrEqual(15_000);
+    expect(TIME_LIMIT_MS).toBeLessThanOrEqual(30_000);
+  });
+});
+
+describe('a 401 to an older token', () => {
+  it('leaves the login that replaced it in place', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    fakeServer({ 'GET /me': () => new Promise((resolve) => (answer = resolve)) });
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    setToken('old');
+    const pending = failure(api('/me'));
+    await Promise.resolve();
+    setToken('new');
+    answer(reply(401, {}));
+    expect((await pending).status).toBe(401);
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
 describe('the build address', () => {
   function apiWith(apiUrl: string): typeof api {
     let loaded: typeof api = api;
@@ -156,4 +202,15 @@ it.each([
   [undefined, 'Something went wrong.'],
 ])('errorText(%p) is %p', (failureValue, text) => {
   expect(errorText(failureValue)).toBe(text);
+});
+
+it.each([
+  [new ApiError('x', 0, 'offline'), true],
+  [new ApiError('x', 0, 'timeout'), true],
+  [new ApiError('x', 0, 'not_configured'), false],
+  [new ApiError('x', 0, 'bad_id'), false],
+  [new ApiError('x', 500), false],
+  [new Error('offline'), false],
+])('unanswered(%p) is %p', (failureValue, answer) => {
+  expect(unanswered(failureValue)).toBe(answer);
 });

@@ -46,6 +46,9 @@ export type OrderRequest = {
   notes: string | null;
 };
 
+// Calls that create a record name their content with a key, so that a retry is not a second record.
+const keyed = (idempotencyKey: string) => ({ headers: { 'Idempotency-Key': idempotencyKey } });
+
 // A record answered as no object at all (an empty body, a list) counts as no record.
 function whole<T>(shape: Shape<T>, answer: unknown): T | undefined {
   return isObject(answer) ? shape.read(answer) : undefined;
@@ -61,11 +64,13 @@ export const getAreas = async () => AreaList.read(await api(paths.areas)).data;
 export const sendRegisterCode = async (email: string, name: string | null) =>
   CodeSent.read(await api(paths.sendCode, { method: 'POST', body: { email, name } }));
 
-export const postRegister = async (fields: RegisterFields) =>
-  LoginAnswer.read(await api(paths.register, { method: 'POST', body: { ...fields, ...DEVICE } }));
+export const postRegister = async (fields: RegisterFields, idempotencyKey: string) =>
+  LoginAnswer.read(
+    await api(paths.register, { method: 'POST', body: { ...fields, ...DEVICE }, ...keyed(idempotencyKey) }),
+  );
 
-export const postLogout = async (rider: boolean) => {
-  await api(rider ? paths.riderLogout : paths.logout, { method: 'POST' });
+export const postLogout = async (rider: boolean, token: string) => {
+  await api(rider ? paths.riderLogout : paths.logout, { method: 'POST', token });
 };
 
 export const getMe = async () => whole(Me, await api(paths.me));
@@ -86,8 +91,8 @@ export const getCatalog = async () => Catalog.read(await api(paths.catalog));
 export const postQuote = async (items: CartItem[]) =>
   Quote.read(await api(paths.quote, { method: 'POST', body: { items } }));
 
-export const placeOrder = async (order: OrderRequest) =>
-  PlacedOrder.read(await api(paths.orders, { method: 'POST', body: order }));
+export const placeOrder = async (order: OrderRequest, idempotencyKey: string) =>
+  PlacedOrder.read(await api(paths.orders, { method: 'POST', body: order, ...keyed(idempotencyKey) }));
 
 export const getOrders = async (group: OrderGroup, pageNumber: number) =>
   OrderPage.read(await api(paths.orderList(group, pageNumber)));
@@ -117,7 +122,9 @@ export const scanCode = async (code: string) =>
 export const getCustomerProfile = async (customerId: string) =>
   CustomerProfile.read(await api(paths.customer(customerId)));
 
-export const saveVisit = async (customerId: string, visit: VisitRequest) =>
-  VisitAnswer.read(await api(paths.deliver(customerId), { method: 'POST', body: visit }));
+export const saveVisit = async (customerId: string, visit: VisitRequest, idempotencyKey: string) =>
+  VisitAnswer.read(
+    await api(paths.deliver(customerId), { method: 'POST', body: visit, ...keyed(idempotencyKey) }),
+  );
 
 export const getEarnings = async (month: string) => MonthEarnings.read(await api(paths.earnings(month)));

@@ -1,3 +1,4 @@
+import { ApiError } from './apiError';
 import { Invoice, Payment } from './records/account';
 import { OrderSummary, page } from './records/orders';
 
@@ -7,6 +8,18 @@ import { OrderSummary, page } from './records/orders';
 export type OrderGroup = 'open' | 'past';
 
 const enc = encodeURIComponent;
+
+/**
+ * One path segment from an id that came from an answer or a link. Dots are encoded too, and an id
+ * that would still name another path ("", ".", "..": URL parsers decode "%2E%2E" back) is refused
+ * before anything is sent.
+ */
+export function segment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new ApiError('This record could not be found.', 0, 'bad_id');
+  }
+  return enc(id).replace(/\./g, '%2E');
+}
 
 export const paths = {
   config: '/app/config',
@@ -23,16 +36,16 @@ export const paths = {
   quote: '/orders/quote',
   orders: '/orders',
   orderList: (group: OrderGroup, pageNumber: number) => `/orders?status=${group}&page=${pageNumber}`,
-  order: (orderId: string) => `/orders/${enc(orderId)}`,
-  cancelOrder: (orderId: string) => `/orders/${enc(orderId)}/cancel`,
+  order: (orderId: string) => `/orders/${segment(orderId)}`,
+  cancelOrder: (orderId: string) => `/orders/${segment(orderId)}/cancel`,
   invoices: (pageNumber: number) => `/invoices?page=${pageNumber}`,
   payments: (pageNumber: number) => `/payments?page=${pageNumber}`,
   statement: (from: string, to: string) => `/statement?from=${enc(from)}&to=${enc(to)}`,
   riderMe: '/rider/me',
   deliveries: '/rider/deliveries',
   scan: '/rider/scan',
-  customer: (customerId: string) => `/rider/customers/${enc(customerId)}`,
-  deliver: (customerId: string) => `/rider/customers/${enc(customerId)}/deliver`,
+  customer: (customerId: string) => `/rider/customers/${segment(customerId)}`,
+  deliver: (customerId: string) => `/rider/customers/${segment(customerId)}/deliver`,
   earnings: (month: string) => `/rider/earnings?month=${enc(month)}`,
 } as const;
 

@@ -5,7 +5,7 @@ import { fakeServer, reply } from '@/test/fakeServer';
 import { resetStorage, storedItems } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
 
-import { api, setToken } from './api';
+import { api, setToken, TIME_LIMIT_MS } from './api';
 import { ROLE_KEY, SessionProvider, TOKEN_KEY, useSession } from './session';
 
 const wrapper = ({ children }: { children: ReactNode }) => <SessionProvider>{children}</SessionProvider>;
@@ -68,6 +68,26 @@ describe('start-up', () => {
     fakeServer({ 'GET /app/config': ['odd'] });
     const session = await started();
     expect(session.current.configError).toBe('Could not reach the server.');
+  });
+
+  it('ends a stalled configuration call like a failing one and goes on to the stored login', async () => {
+    jest.useFakeTimers();
+    try {
+      signedIn('customer', 'tok-2');
+      fakeServer({ 'GET /app/config': () => new Promise(() => undefined), 'GET /me': me });
+      const hook = renderHook(() => useSession(), { wrapper });
+      await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 10));
+      expect(hook.result.current.ready).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      expect(hook.result.current).toMatchObject({
+        ready: true,
+        token: 'tok-2',
+        config: undefined,
+        configError: 'The server took too long to answer. Please try again.',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is ready with storage that cannot be read', async () => {
@@ -166,7 +186,7 @@ describe('login and logout', () => {
       landmark: null,
       password: 'pw',
     };
-    await act(() => session.current.register(fields));
+    await act(() => session.current.register(fields, 'key-1'));
     expect(session.current.role).toBe('customer');
     expect(server.sent('POST /auth/register')[0].body).toEqual({
       ...fields,
@@ -193,6 +213,31 @@ describe('login and logout', () => {
     await act(() => again.current.logout());
     expect(server.sent('POST /auth/logout')).toHaveLength(1);
     expect(again.current.token).toBeUndefined();
+  });
+
+  it('clears the phone at once while the logout call is still under way, with the token it ends', async () => {
+    signedIn('customer', 'tok-1');
+    let answerLogout: (value: unknown) => void = () => undefined;
+    const server = fakeServer({
+      'GET /app/config': config,
+      'GET /me': me,
+      'POST /auth/login': { token: 'tok-2', role: 'customer' },
+      'POST /auth/logout': () => new Promise((resolve) => (answerLogout = resolve)),
+    });
+    const session = await started();
+    await act(() => session.current.logout());
+    expect(session.current.token).toBeUndefined();
+    expect(storedItems.size).toBe(0);
+    expect(server.sent('POST /auth/logout')[0].headers.Authorization).toBe('Bearer tok-1');
+
+    // The old token's late refusal must not end the login made since.
+    await act(() => session.current.login('0300', 'pw'));
+    await act(async () => {
+      answerLogout(reply(401, { message: 'Unauthenticated.' }));
+      await Promise.resolve();
+    });
+    expect(session.current.token).toBe('tok-2');
+    expect(storedItems.get(TOKEN_KEY)).toBe('tok-2');
   });
 
   it('ends the login on a 401 from any call', async () => {

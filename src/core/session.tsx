@@ -31,7 +31,7 @@ export type Session = {
   configError?: string;
   me?: Me;
   login: (phone: string, password: string) => Promise<void>;
-  register: (fields: RegisterFields) => Promise<void>;
+  register: (fields: RegisterFields, idempotencyKey: string) => Promise<void>;
   logout: (tellServer?: boolean) => Promise<void>;
   refreshMe: () => Promise<Me | undefined>;
   reloadConfig: () => Promise<void>;
@@ -58,17 +58,17 @@ async function readStored(key: string): Promise<string | null> {
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
-  const [login, setLogin] = useState<{ token?: string; role: Role }>({ role: 'customer' });
+  const [held, setHeld] = useState<{ token?: string; role: Role }>({ role: 'customer' });
   const [config, setConfig] = useState<Config>();
   const [configError, setConfigError] = useState<string>();
   const [me, setMe] = useState<Me>();
   // The token as of now, for answers that arrive after the login they were asked for has ended.
   const tokenNow = useRef<string | undefined>(undefined);
 
-  const record = useCallback(async (token: string | undefined, role: Role = 'customer') => {
+  const recordLogin = useCallback(async (token: string | undefined, role: Role = 'customer') => {
     setToken(token);
     tokenNow.current = token;
-    setLogin({ token, role });
+    setHeld({ token, role });
     if (token) {
       await quietly(() => storage.write(TOKEN_KEY, token));
       await quietly(() => storage.write(ROLE_KEY, role));
@@ -110,37 +110,39 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       const answer = await postLogin(phone, password);
       if (!answer.token) throw new Error('Something went wrong. Please try again.');
       const role = normaliseRole(answer.role);
-      await record(answer.token, role);
+      await recordLogin(answer.token, role);
       if (role === 'customer') await refreshMe();
     },
-    [record, refreshMe],
+    [recordLogin, refreshMe],
   );
 
   const register = useCallback(
-    async (fields: RegisterFields) => {
-      const answer = await postRegister(fields);
+    async (fields: RegisterFields, idempotencyKey: string) => {
+      const answer = await postRegister(fields, idempotencyKey);
       if (!answer.token) throw new Error('Something went wrong. Please try again.');
-      await record(answer.token, 'customer');
+      await recordLogin(answer.token, 'customer');
       await refreshMe();
     },
-    [record, refreshMe],
+    [recordLogin, refreshMe],
   );
 
-  const role = login.role;
+  const role = held.role;
+  // The phone forgets the login at once; the server is told in the background, with the token it ends.
   const logout = useCallback(
     async (tellServer = true) => {
-      if (tellServer) await quietly(() => postLogout(role === 'rider'));
+      const ending = tokenNow.current;
+      if (tellServer && ending) void quietly(() => postLogout(role === 'rider', ending));
       setMe(undefined);
-      await record(undefined);
+      await recordLogin(undefined);
     },
-    [record, role],
+    [recordLogin, role],
   );
 
   useEffect(() => {
     let gone = false;
     setUnauthorizedHandler(() => {
       setMe(undefined);
-      void record(undefined);
+      void recordLogin(undefined);
     });
     (async () => {
       await reloadConfig();
@@ -149,7 +151,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         const storedRole = normaliseRole(await readStored(ROLE_KEY));
         setToken(token);
         tokenNow.current = token;
-        setLogin({ token, role: storedRole });
+        setHeld({ token, role: storedRole });
         if (storedRole === 'customer') await refreshMe();
       }
       if (!gone) setReady(true);
@@ -158,13 +160,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       gone = true;
       setUnauthorizedHandler(undefined);
     };
-  }, [record, refreshMe, reloadConfig]);
+  }, [recordLogin, refreshMe, reloadConfig]);
 
   const value = useMemo<Session>(
     () => ({
       ready,
-      token: login.token,
-      role: login.role,
+      token: held.token,
+      role: held.role,
       config,
       configError,
       me,
@@ -174,7 +176,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       refreshMe,
       reloadConfig,
     }),
-    [ready, login, config, configError, me, logIn, register, logout, refreshMe, reloadConfig],
+    [ready, held, config, configError, me, logIn, register, logout, refreshMe, reloadConfig],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

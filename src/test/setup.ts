@@ -20,3 +20,8 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('react-native-screens/lib/commonjs/fabric/ScreenStackHeaderConfigNativeComponent', () =>
   jest.requireActual('@/test/nativeHeader'),
 );
+
+// The native random source is absent under jest; Node's gives the same kind of key.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => (jest.requireActual('node:crypto') as typeof import('node:crypto')).randomUUID(),
+}));

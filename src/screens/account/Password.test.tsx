@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { storedItems } from '@/test/fakeStorage';
@@ -34,6 +35,25 @@ function fill(current: string, next: string) {
 beforeEach(() => jest.mocked(notify).mockClear());
 
 describe('Password', () => {
+  it('stays where the user went when the answer comes late, and still tells', async () => {
+    const changed = deferred();
+    signedIn('customer', 'tok-1');
+    fakeServer({ 'GET /app/config': config, 'GET /me': me, 'PUT /auth/password': () => changed.promise });
+    const view = renderScreens(
+      { password: Password, account: AccountStub, invoices: () => <Text>Invoices</Text> },
+      '/account',
+    );
+    await screen.findByText('Account tab');
+    act(() => router.push('/password'));
+    fill('old', 'new-password');
+    fireEvent.press(button());
+    act(() => router.push('/invoices'));
+    await screen.findByText('Invoices');
+    await act(async () => changed.resolve({ message: 'Password updated.' }));
+    await waitFor(() => expect(notify).toHaveBeenCalledTimes(1));
+    expect(view.getPathname()).toBe('/invoices');
+  });
+
   it.each([
     ['', '', false],
     ['old', '', false],

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { errorText } from '@/core/api';
 import { putPassword } from '@/core/backend';
 import { useOneAtATime } from '@/core/useOneAtATime';
+import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
@@ -18,6 +19,7 @@ const BOTTOM = ['bottom'] as const;
 
 export function Password() {
   const router = useRouter();
+  const whileFocused = useNavigateWhileFocused();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [errors, setErrors] = useState<FieldErrors<(typeof FIELDS)[number]>>({});
@@ -29,8 +31,7 @@ export function Password() {
       try {
         await putPassword(current, next);
         notify('Password changed', 'Use your new password next time. Other phones have been logged out.');
-        if (router.canGoBack()) router.back();
-        else router.replace('/account');
+        whileFocused(() => (router.canGoBack() ? router.back() : router.replace('/account')));
       } catch (failure) {
         const found = fieldErrors(failure, FIELDS);
         if (found) setErrors(found);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
+import { router, useRouter } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { useSession } from '@/core/session';
@@ -137,6 +137,25 @@ describe('Profile', () => {
     expect(server.sent('PUT /me')[0].body).toMatchObject({ email: 'ayesha@example.com', landmark: null });
     // One Account screen, whichever way it was reached.
     expect(view.getRouterState()?.routes[0].state?.routes.map((r) => r.name)).toEqual(['account']);
+  });
+
+  it('stays where the user went when the answer comes late, and still tells and refreshes', async () => {
+    const saved = deferred();
+    signedIn();
+    const server = fakeServer({ 'GET /app/config': config, 'GET /me': me, 'PUT /me': () => saved.promise });
+    const view = renderScreens(
+      { profile: ProfileWhenReady, account: AccountStub, invoices: () => <Text>Invoices</Text> },
+      '/account',
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Account tab' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    act(() => router.push('/invoices'));
+    await screen.findByText('Invoices');
+    const meBefore = server.sent('GET /me').length;
+    await act(async () => saved.resolve({}));
+    await waitFor(() => expect(notify).toHaveBeenCalledWith('Saved', 'Your details have been updated.'));
+    expect(server.sent('GET /me').length).toBe(meBefore + 1);
+    expect(view.getPathname()).toBe('/invoices');
   });
 
   it.each([

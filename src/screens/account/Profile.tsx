@@ -7,6 +7,7 @@ import { putMe } from '@/core/backend';
 import type { Me } from '@/core/records/session';
 import { useSession } from '@/core/session';
 import { useOneAtATime } from '@/core/useOneAtATime';
+import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
@@ -38,6 +39,7 @@ const orNull = (text: string) => (text === '' ? null : text);
 
 export function Profile() {
   const router = useRouter();
+  const whileFocused = useNavigateWhileFocused();
   const { me, refreshMe } = useSession();
   const [form, setForm] = useState<Form>(() => formOf(me));
   const [errors, setErrors] = useState<FieldErrors<(typeof FIELDS)[number]>>({});
@@ -66,8 +68,7 @@ export function Profile() {
         });
         await refreshMe();
         notify('Saved', 'Your details have been updated.');
-        if (router.canGoBack()) router.back();
-        else router.replace('/account');
+        whileFocused(() => (router.canGoBack() ? router.back() : router.replace('/account')));
       } catch (failure) {
         const found = fieldErrors(failure, FIELDS);
         if (found) setErrors(found);

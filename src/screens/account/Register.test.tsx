@@ -182,6 +182,23 @@ describe('Register', () => {
     ).toBeTruthy();
   });
 
+  it('sends a retry with the same key and a changed form with a new one', async () => {
+    const { server } = await open({ 'POST /auth/register': new TypeError('offline') });
+    await sendCodeTo('a@b.co');
+    const names = ['Ayesha', 'Ayesha', 'Ayesha Khan'];
+    for (const [index, name] of names.entries()) {
+      type('Full name', name);
+      press('Create account');
+      await waitFor(() => expect(server.sent('POST /auth/register')).toHaveLength(index + 1));
+      await screen.findByText('No internet connection. Please check your connection and try again.');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Create account' })).not.toBeBusy());
+    }
+    const keys = server.sent('POST /auth/register').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('puts each field error of the server under its own field', async () => {
     await open({
       'POST /auth/register': reply(422, {

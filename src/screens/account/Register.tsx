@@ -6,6 +6,7 @@ import { errorText } from '@/core/api';
 import { getAreas, type RegisterFields, sendRegisterCode } from '@/core/backend';
 import type { Area } from '@/core/records/account';
 import { useSession } from '@/core/session';
+import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
@@ -51,6 +52,7 @@ export function Register() {
   const [form, setForm] = useState<Form>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const [registering, runRegister] = useOneAtATime();
+  const idempotency = useIdempotencyKey();
   const [sending, runSend] = useOneAtATime();
   const [sentTo, setSentTo] = useState<string>();
   const [countdown, setCountdown] = useState(0);
@@ -126,7 +128,7 @@ export function Register() {
         return;
       }
       try {
-        await register({
+        const fields = {
           name: form.name,
           phone: form.phone,
           email,
@@ -135,7 +137,9 @@ export function Register() {
           address: form.address,
           landmark: form.landmark === '' ? null : form.landmark,
           password: form.password,
-        });
+        };
+        await register(fields, idempotency.take(fields));
+        idempotency.done();
       } catch (failure) {
         setErrors(fieldErrors(failure, FIELDS) ?? { general: errorText(failure) });
       }

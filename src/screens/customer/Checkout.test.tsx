@@ -159,6 +159,101 @@ it('on a rejected order shows the message and keeps the cart, the choices and th
   expect(await screen.findByText('Cart 2')).toBeOnTheScreen();
 });
 
+it('retries a lost answer with the same key, and sends other content with a new one', async () => {
+  const { server } = await open({ 'POST /orders': new TypeError('Network request failed') });
+  const note = await screen.findByLabelText('Note for the rider (optional)');
+  fireEvent.changeText(note, 'Gate 4');
+  for (let press = 1; press <= 2; press++) {
+    fireEvent.press(await placeButton());
+    await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(press));
+  }
+  fireEvent.changeText(note, 'Gate 5');
+  fireEvent.press(await placeButton());
+  await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(3));
+  const keys = server.sent('POST /orders').map((sent) => sent.headers['Idempotency-Key']);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+  expect(server.sent('POST /orders')[2].body).toMatchObject({ notes: 'Gate 5' });
+});
+
+describe('an order that got no answer', () => {
+  const upcoming = (id: number, date: string, quantity: number) => ({
+    id,
+    number: `DW-${id}`,
+    delivery_date: date,
+    status: 'pending',
+    status_label: 'Pending',
+    total: 1250,
+    items: [{ name: '19L bottle', product_id: 1, quantity }],
+  });
+
+  it('is taken as placed when the answer was lost and the record shows it', async () => {
+    const { server, view } = await open({
+      'GET /me': { ...me, upcoming: [upcoming(5, '2025-03-10', 2)] },
+      'POST /orders': () => {
+        server.on('GET /me', {
+          ...me,
+          upcoming: [upcoming(5, '2025-03-10', 2), upcoming(88, '2025-03-10', 2)],
+        });
+        return new TypeError('Network request failed');
+      },
+    });
+    fireEvent.press(await placeButton());
+    expect(await screen.findByText('Order detail')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/order/88');
+    expect(notify).toHaveBeenCalledWith('Order placed ✓', undefined);
+    act(() => router.back());
+    expect(await screen.findByText('Cart 0')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an older order of that day', [upcoming(5, '2025-03-10', 2)]],
+    ['a new order of another day', [upcoming(5, '2025-03-10', 2), upcoming(88, '2025-03-11', 2)]],
+    ['a new order of other items', [upcoming(5, '2025-03-10', 2), upcoming(88, '2025-03-10', 3)]],
+  ])('keeps everything and tells the failure when the record shows %s', async (_, after) => {
+    const { server } = await open({
+      'GET /me': { ...me, upcoming: [upcoming(5, '2025-03-10', 2)] },
+      'POST /orders': () => {
+        server.on('GET /me', { ...me, upcoming: after });
+        return new TypeError('Network request failed');
+      },
+    });
+    fireEvent.changeText(await screen.findByLabelText('Note for the rider (optional)'), 'Gate 4');
+    const meBefore = server.sent('GET /me').length;
+    fireEvent.press(await placeButton());
+    expect(
+      await screen.findByText('No internet connection. Please check your connection and try again.'),
+    ).toBeOnTheScreen();
+    expect(server.sent('GET /me').length).toBe(meBefore + 1);
+    expect(screen.getByLabelText('Note for the rider (optional)')).toHaveDisplayValue('Gate 4');
+    expect(notify).not.toHaveBeenCalled();
+    act(() => router.back());
+    expect(await screen.findByText('Cart 2')).toBeOnTheScreen();
+  });
+
+  it('does not look for it after a refusal', async () => {
+    const { server } = await open({ 'POST /orders': reply(422, { message: 'That day is full.' }) });
+    await screen.findByLabelText('Note for the rider (optional)');
+    const meBefore = server.sent('GET /me').length;
+    fireEvent.press(await placeButton());
+    expect(await screen.findByText('That day is full.')).toBeOnTheScreen();
+    expect(server.sent('GET /me').length).toBe(meBefore);
+  });
+});
+
+it('leaves the customer where they went when the answer comes late, and still clears the cart', async () => {
+  const placed = deferred();
+  const { view } = await open({ 'POST /orders': () => placed.promise });
+  fireEvent.press(await placeButton());
+  act(() => router.back());
+  expect(await screen.findByText('Cart 2')).toBeOnTheScreen();
+  await act(async () => placed.resolve({ order: { id: 77 }, message: 'We will deliver on Monday.' }));
+  expect(view.getPathname()).toBe('/');
+  expect(await screen.findByText('Cart 0')).toBeOnTheScreen();
+  expect(notify).toHaveBeenCalledWith('Order placed ✓', 'We will deliver on Monday.');
+});
+
 it.each([
   ['the quote', { 'POST /orders/quote': reply(500, { message: 'Prices are down.' }) }, 'Prices are down.'],
   ['the catalogue', { 'GET /catalog': reply(500, { message: 'Catalogue is down.' }) }, 'Catalogue is down.'],

@@ -2,12 +2,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api';
+import { errorText, unanswered } from '@/core/api';
 import { getCatalog, placeOrder, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import { type Catalog, itemLabel, type Quote } from '@/core/records/orders';
 import { useSession } from '@/core/session';
+import { useIdempotencyKey } from '@/core/useIdempotencyKey';
+import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -21,6 +23,8 @@ import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+
+import { placedOrder } from './placedOrder';
 
 const BOTTOM = ['bottom'] as const;
 
@@ -36,6 +40,8 @@ export function Checkout() {
   const [note, setNote] = useState('');
   const [error, setError] = useState<string>();
   const [placing, run] = useOneAtATime();
+  const idempotency = useIdempotencyKey();
+  const whileFocused = useNavigateWhileFocused();
   const opened = useRef(false);
 
   useEffect(() => {
@@ -57,6 +63,14 @@ export function Checkout() {
     );
   }, [cart, router]);
 
+  const placed = (orderId: string, message: string | undefined) => {
+    idempotency.done();
+    cart.clear();
+    // An answer without the order's id still placed the order: fall back to where the customer came from.
+    whileFocused(() => (orderId ? router.replace(`/order/${encodeURIComponent(orderId)}`) : router.back()));
+    notify('Order placed ✓', message);
+  };
+
   const place = () =>
     run(async () => {
       setError(undefined);
@@ -64,21 +78,23 @@ export function Checkout() {
         setError('Please choose a delivery date.');
         return;
       }
+      const known = me?.upcoming.map((o) => o.id);
+      const order = {
+        items: itemsOf(cart.lines),
+        delivery_date: deliveryDate,
+        time_slot: timeSlot,
+        notes: note.trim() || null,
+      };
       try {
-        const answer = await placeOrder({
-          items: itemsOf(cart.lines),
-          delivery_date: deliveryDate,
-          time_slot: timeSlot,
-          notes: note.trim() || null,
-        });
-        cart.clear();
+        const answer = await placeOrder(order, idempotency.take(order));
         void refreshMe();
-        // An answer without the order's id still placed the order: fall back to where the customer came from.
-        if (answer.order.id) router.replace(`/order/${encodeURIComponent(answer.order.id)}`);
-        else router.back();
-        notify('Order placed ✓', answer.message);
+        placed(answer.order.id, answer.message);
       } catch (failure) {
-        setError(errorText(failure));
+        // No answer: the order may have been placed all the same; the customer's record tells.
+        const fresh = known && unanswered(failure) ? await refreshMe() : undefined;
+        const found = fresh && known ? placedOrder(known, fresh.upcoming, order) : undefined;
+        if (found) placed(found.id, undefined);
+        else setError(errorText(failure));
       }
     });
 

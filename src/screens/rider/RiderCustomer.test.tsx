@@ -284,6 +284,54 @@ describe('saving', () => {
     expect(bodies[1]).toEqual(bodies[0]);
   });
 
+  it('retries a lost answer with the same key and saves the next visit with a new one', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const answers: unknown[] = [new TypeError('Network request failed'), reply(500, {})];
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => answers.shift() ?? saved({ filled: 3, empties: 2, cash: 0 }),
+    });
+    for (let press = 1; press <= 4; press++) {
+      await save();
+      await waitFor(() => expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(press));
+    }
+    const keys = server.sent('POST /rider/customers/5/deliver').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it.each([
+    ['no answer', new TypeError('Network request failed')],
+    ['a refusal', reply(422, { message: 'This order is already delivered.' })],
+  ])('after %s shows what the server holds and keeps what was typed', async (_, answer) => {
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => {
+        server.on('GET /rider/customers/5', profile({ open_orders: [order(32)] }));
+        return answer;
+      },
+    });
+    fireEvent.changeText(cashField(), '900');
+    fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Gate');
+    await save();
+    await waitFor(() => expect(screen.queryByText('DW-31 · Mon, 10 Mar')).toBeNull());
+    expect(server.sent('GET /rider/customers/5')).toHaveLength(2);
+    expect(screen.getByText('DW-32 · Mon, 10 Mar')).toBeTruthy();
+    fireEvent.press(screen.getByText('DW-32 · Mon, 10 Mar'));
+    expect(screen.getByLabelText('Note (optional)').props.value).toBe('Gate');
+  });
+
+  it('keeps the profile and the form after a server failure', async () => {
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': reply(500, {}),
+    });
+    fireEvent.changeText(cashField(), '900');
+    await save();
+    expect(await screen.findByText('Our server had a problem. Please try again in a moment.')).toBeTruthy();
+    expect(server.sent('GET /rider/customers/5')).toHaveLength(1);
+    expect(cashField().props.value).toBe('900');
+    expect(chosen()).toEqual(['DW-31 · Mon, 10 Mar']);
+  });
+
   it("saves to the route's customer when the profile lost its id", async () => {
     const { server } = await open(profile({ customer: { id: null } }), '/rider/customer/5', {
       'POST /rider/customers/5/deliver': saved({ filled: 3, empties: 2, cash: 0 }),

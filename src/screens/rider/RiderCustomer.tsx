@@ -8,6 +8,7 @@ import { dayLabel, money } from '@/core/format';
 import { openLink, openWebAddress, routeParam, telUrl } from '@/core/links';
 import type { CustomerProfile } from '@/core/records/rider';
 import { useSession } from '@/core/session';
+import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
@@ -32,6 +33,7 @@ import {
   EMPTY_FORM,
   formFor,
   MAX_QTY,
+  reloadsProfile,
   savedVisit,
   startForm,
   visitOf,
@@ -53,11 +55,18 @@ export function RiderCustomer() {
     const preferred = orderParam ? Number(orderParam) : undefined;
     return getCustomerProfile(id).then((profile) => ({ profile, preferred }));
   }, [id, orderParam]);
-  const { data: loaded, error: loadError, refreshing: retrying, refresh: retry } = useLoad(fetchProfile);
+  const {
+    data: loaded,
+    error: loadError,
+    reload,
+    refreshing: retrying,
+    refresh: retry,
+  } = useLoad(fetchProfile);
   const [profile, setProfile] = useState<CustomerProfile>();
   const [form, setForm] = useState(EMPTY_FORM);
   const [note, setNote] = useState('');
   const [saving, run] = useOneAtATime();
+  const idempotency = useIdempotencyKey();
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
 
@@ -91,9 +100,9 @@ export function RiderCustomer() {
 
   const { customer } = profile;
   const balance = customer.balance;
-  const visit = visitOf(profile, form);
-  const { chosenOrder, unbookedAllowed } = visit;
-  const chips = cashSuggestions(balance, visit, currency);
+  const offer = visitOf(profile, form);
+  const { chosenOrder, unbookedAllowed } = offer;
+  const chips = cashSuggestions(balance, offer, currency);
 
   const choose = (orderId: number) => {
     setForm(formFor(profile, orderId));
@@ -103,10 +112,12 @@ export function RiderCustomer() {
   const save = () =>
     run(async () => {
       setSaveError(undefined);
-      const request = visitRequest(form, chosenOrder, note);
+      const visit = visitRequest(form, chosenOrder, note);
+      // A profile that lost its id was still opened by the route's.
+      const target = customer.id || id;
       try {
-        // A profile that lost its id was still opened by the route's.
-        const answer = await saveVisit(customer.id || id, request);
+        const answer = await saveVisit(target, visit, idempotency.take({ target, visit }));
+        idempotency.done();
         const saved = savedVisit(answer, currency);
         setSummary(saved.summary);
         setNote('');
@@ -115,6 +126,8 @@ export function RiderCustomer() {
         notify('Delivery saved ✓', saved.message);
       } catch (failure) {
         setSaveError(errorText(failure));
+        // A later profile changes what is shown, never what the rider typed.
+        if (reloadsProfile(failure)) void reload();
       }
     });
 
@@ -192,7 +205,7 @@ export function RiderCustomer() {
         </Choice>
       ) : null}
 
-      {visit.noWay ? (
+      {offer.noWay ? (
         <Notice
           type="warning"
           text="No booked order, and new deliveries are not allowed for this customer. Call the office."
@@ -215,15 +228,15 @@ export function RiderCustomer() {
               />
             </View>
           ))}
-          {visit.estimate > 0 ? (
+          {offer.estimate > 0 ? (
             <Text style={[s.muted, styles.estimate]}>
-              {`About ${money(visit.estimate, currency)} + delivery (office prices apply)`}
+              {`About ${money(offer.estimate, currency)} + delivery (office prices apply)`}
             </Text>
           ) : null}
         </Card>
       ) : null}
 
-      {visit.showForm ? (
+      {offer.showForm ? (
         <View style={styles.form}>
           <View style={styles.counters}>
             <LargeStepper

@@ -42,6 +42,7 @@ const routes = {
   'rider/index': () => <Text>Rider home</Text>,
   'rider/scan': Scan,
   'rider/customer/[id]': Visit,
+  'rider/earnings': () => <Text>Earnings</Text>,
 };
 
 async function openScan() {
@@ -150,6 +151,18 @@ it.each(['', '   '])('sends nothing for the typed code %p and keeps the error te
 
   expect(server.sent('POST /rider/scan')).toHaveLength(1);
   expect(screen.getByText(NOT_FOUND)).toBeTruthy();
+});
+
+it('leaves the rider where they went when the answer comes late', async () => {
+  const answer = deferred();
+  fakeServer({ 'GET /app/config': config, 'POST /rider/scan': () => answer.promise });
+  const view = await openScan();
+  await report('DC-7');
+  act(() => router.push('/rider/earnings'));
+  await screen.findByText('Earnings');
+  await act(async () => answer.resolve({ customer: { id: 7 } }));
+  expect(view.getPathname()).toBe('/rider/earnings');
+  expect(screen.queryByText('Visit of 7')).toBeNull();
 });
 
 const refused = (canAskAgain: boolean): PermissionResponse => ({

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError, errorText } from '@/core/api';
 import { scanCode } from '@/core/backend';
+import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
@@ -28,6 +29,7 @@ export function Scan() {
   const focused = useIsFocused();
   const { permission, ask } = useCameraAccess();
   useLocalDecoder();
+  const whileFocused = useNavigateWhileFocused();
   const [typed, setTyped] = useState('');
   const [lookingUp, setLookingUp] = useState(false);
   const [error, setError] = useState<string>();
@@ -51,7 +53,7 @@ export function Scan() {
         const answer = await scanCode(code);
         const id = answer.customer.id;
         if (!id) throw new Error('Something went wrong. Please try again.');
-        router.replace({ pathname: '/rider/customer/[id]', params: { id } });
+        whileFocused(() => router.replace({ pathname: '/rider/customer/[id]', params: { id } }));
       } catch (failure) {
         setError(failure instanceof ApiError && failure.status === 404 ? NOT_FOUND : errorText(failure));
         release.current = setTimeout(() => {
@@ -61,7 +63,7 @@ export function Scan() {
         setLookingUp(false);
       }
     },
-    [router],
+    [router, whileFocused],
   );
 
   const typedLookup = () => {

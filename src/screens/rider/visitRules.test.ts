@@ -1,3 +1,4 @@
+import { ApiError } from '@/core/api';
 import { CustomerProfile, type VisitAnswer } from '@/core/records/rider';
 import { customerProfile, openOrder, type ProfileOverride } from '@/test/visitProfile';
 
@@ -7,6 +8,7 @@ import {
   EMPTY_FORM,
   formFor,
   preferredOrder,
+  reloadsProfile,
   savedVisit,
   startForm,
   visitOf,
@@ -249,4 +251,17 @@ describe('the saved visit', () => {
       '1 bottle(s) given, 1 empties taken, cash PKR 20. You earned PKR 5 💰',
     );
   });
+});
+
+it.each([
+  [new ApiError('x', 0, 'offline'), true],
+  [new ApiError('x', 0, 'timeout'), true],
+  [new ApiError('x', 409), true],
+  [new ApiError('x', 422), true],
+  [new ApiError('x', 500), false],
+  [new ApiError('x', 403), false],
+  [new ApiError('x', 0, 'bad_id'), false],
+  [new Error('x'), false],
+])('reloadsProfile(%p) is %p', (failure, reloads) => {
+  expect(reloadsProfile(failure)).toBe(reloads);
 });

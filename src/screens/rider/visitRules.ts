@@ -1,3 +1,4 @@
+import { ApiError, unanswered } from '@/core/api';
 import { money } from '@/core/format';
 import type {
   CustomerProfile,
@@ -141,4 +142,13 @@ export function savedVisit({ delivery, profile }: VisitAnswer, currency?: string
     summary: `${delivery.filled} bottle(s) given, ${delivery.empties} empties taken${cash}.${earned ? ` ${earned}` : ''}`,
     message: earned ? `${who}\n${earned}` : who,
   };
+}
+
+/**
+ * Whether a "Save delivery" that failed may have been recorded all the same (no answer came), or
+ * was refused because the screen's profile is out of date (409, 422): then the profile is loaded
+ * again to show what the server holds.
+ */
+export function reloadsProfile(failure: unknown): boolean {
+  return unanswered(failure) || (failure instanceof ApiError && [409, 422].includes(failure.status));
 }

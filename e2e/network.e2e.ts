@@ -1,0 +1,152 @@
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { TIME_LIMIT_MS } from '../src/core/timeLimit';
+
+import {
+  closeBrowser,
+  DEMO,
+  dropNext,
+  failNext,
+  fillCart,
+  flow,
+  holdNext,
+  logIn,
+  logOut,
+  openBrowser,
+  ORIGIN,
+  requests,
+} from './harness';
+
+// A field network: answers lost after the server did the work, and calls that stall. No press
+// records twice, no wait is endless and no late answer moves the user.
+
+const OFFLINE = 'No internet connection. Please check your connection and try again.';
+const TOO_LONG = 'The server took too long to answer. Please try again.';
+
+beforeAll(openBrowser);
+afterAll(closeBrowser);
+
+/** Waits until `check` holds, asking every 100 ms. */
+async function until(check: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/** Which of a call's logged requests did the work: the first does, the repeats only replay it. */
+const replays = async (route: string) => (await requests(route)).map((r) => r.replayed === true);
+
+async function openCheckout(page: Page): Promise<void> {
+  await fillCart(page);
+  await page.getByRole('button', { name: /Checkout/ }).click();
+  await page.getByText('Summary').waitFor();
+}
+
+flow('an order whose answer is lost twice is recorded once however often it is pressed', async (page) => {
+  await openCheckout(page);
+  await page.getByLabel('Note for the rider (optional)').fill('Gate 4');
+  // The customer's record fails too, so the app cannot see the order and the customer presses again.
+  await dropNext('POST /orders', 2);
+  await failNext('GET /me', 2);
+  const place = page.getByRole('button', { name: /^Place order/ });
+  for (let lost = 1; lost <= 2; lost++) {
+    await place.click();
+    // The text of the press before stays until this press has gone out.
+    await until(async () => (await requests('POST /orders')).length === lost);
+    await page.getByText(OFFLINE).waitFor();
+    await expect(page.getByLabel('Note for the rider (optional)').inputValue()).resolves.toBe('Gate 4');
+  }
+  await place.click();
+  await page.getByRole('alert').getByText('Order placed ✓').waitFor();
+  await page.waitForURL(/\/order\/\d+$/);
+  const sent = await requests('POST /orders');
+  expect(sent.map((r) => [r.status, r.dropped === true, r.replayed === true])).toEqual([
+    [201, true, false],
+    [201, true, true],
+    [201, false, true],
+  ]);
+});
+
+flow('an order whose answer is lost is found in the customer record and shown', async (page) => {
+  await openCheckout(page);
+  await dropNext('POST /orders', 1);
+  await page.getByRole('button', { name: /^Place order/ }).click();
+  await page.getByRole('alert').getByText('Order placed ✓').waitFor();
+  await page.waitForURL(/\/order\/\d+$/);
+  await expect(replays('POST /orders')).resolves.toEqual([false]);
+});
+
+flow('a visit whose answer is lost twice is recorded once', async (page) => {
+  await logIn(page, DEMO.rider);
+  await page.getByText('Scan customer QR').waitFor();
+  await page.goto(`${ORIGIN}/rider/scan`);
+  await page.getByLabel('Sticker damaged? Type the customer code').fill('DC-00001');
+  await page.getByRole('button', { name: /Open customer/ }).click();
+  await page.getByRole('radio', { name: /Extra delivery|No order booked/ }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page.getByLabel('Note (optional)').fill('Left at the gate');
+  const customerId = new URL(page.url()).pathname.split('/').pop();
+  const route = `POST /rider/customers/${customerId}/deliver`;
+
+  await dropNext(route, 2);
+  const save = page.getByRole('button', { name: /Save delivery/ });
+  for (let lost = 1; lost <= 2; lost++) {
+    await save.click();
+    await page.getByText(OFFLINE).waitFor();
+    // The profile is loaded again after each lost answer, and the form stays as typed.
+    await until(async () => (await requests(`GET /rider/customers/${customerId}`)).length === lost + 1);
+    await expect(page.getByLabel('Note (optional)').inputValue()).resolves.toBe('Left at the gate');
+  }
+  await save.click();
+  await page.getByRole('alert').getByText('Delivery saved ✓').waitFor();
+  await expect(replays(route)).resolves.toEqual([false, true, true]);
+});
+
+flow(
+  'a stalled configuration at start ends in the login within the time limit',
+  async (page) => {
+    await holdNext('GET /app/config', TIME_LIMIT_MS + 10_000);
+    const started = Date.now();
+    await page.goto(`${ORIGIN}/`);
+    await page.getByLabel('Mobile number').waitFor({ timeout: TIME_LIMIT_MS + 2_000 });
+    expect(Date.now() - started).toBeLessThanOrEqual(TIME_LIMIT_MS + 2_000);
+    await page.getByText(TOO_LONG).waitFor();
+  },
+  TIME_LIMIT_MS + 30_000,
+);
+
+flow('a late "Place order" answer leaves the customer where they went', async (page) => {
+  await openCheckout(page);
+  await holdNext('POST /orders', 3_000);
+  await page.getByRole('button', { name: /^Place order/ }).click();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: /My details/ }).click();
+  const landmark = page.getByLabel('Landmark (optional)');
+  await landmark.fill('Near the mosque');
+  await page.getByRole('alert').getByText('Order placed ✓').waitFor({ timeout: 10_000 });
+  expect(new URL(page.url()).pathname).toBe('/profile');
+  await expect(landmark.inputValue()).resolves.toBe('Near the mosque');
+});
+
+flow('a late 401 to the old login leaves the new login in place', async (page) => {
+  await logIn(page, DEMO.customer);
+  await page.getByRole('button', { name: /Order water/ }).waitFor();
+  // The Account tab asks for the record again; that request stalls while the customer logs out
+  // (which ends its token) and logs in again, and is then refused.
+  await holdNext('GET /me', 4_000);
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  await logOut(page);
+  // On the login screen as it is: reloading the page would drop the stalled request.
+  await page.getByLabel('Mobile number').fill(DEMO.customer.phone);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.customer.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('button', { name: /Order water/ }).waitFor();
+  await until(async () => (await requests('GET /me')).some((r) => r.status === 401));
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: /Order water/ }).isVisible()).resolves.toBe(true);
+  await expect(page.getByLabel('Mobile number').count()).resolves.toBe(0);
+});
