@@ -19,7 +19,7 @@ export type Role = 'customer' | 'rider';
 export const TOKEN_KEY = 'dulio_token';
 export const ROLE_KEY = 'dulio_role';
 
-export function normaliseRole(role: unknown): Role {
+function normaliseRole(role: unknown): Role {
   return role === 'rider' ? 'rider' : 'customer';
 }
 
