@@ -36,7 +36,7 @@ import {
   reloadsProfile,
   savedVisit,
   startForm,
-  visitOf,
+  offerOf,
   visitRequest,
   withQuantity,
 } from './visitRules';
@@ -100,7 +100,7 @@ export function RiderCustomer() {
 
   const { customer } = profile;
   const balance = customer.balance;
-  const offer = visitOf(profile, form);
+  const offer = offerOf(profile, form);
   const { chosenOrder, unbookedAllowed } = offer;
   const chips = cashSuggestions(balance, offer, currency);
 

@@ -11,7 +11,7 @@ import {
   reloadsProfile,
   savedVisit,
   startForm,
-  visitOf,
+  offerOf,
   visitRequest,
   type VisitForm,
   withQuantity,
@@ -139,17 +139,17 @@ describe('what the visit offers', () => {
       { unbookedAllowed: true, showForm: false, noWay: false },
     ],
   ])('%s', (_, from, state, expected) => {
-    expect(visitOf(from, state)).toMatchObject(expected);
+    expect(offerOf(from, state)).toMatchObject(expected);
   });
 
   it('estimates the unbooked goods at the office prices', () => {
-    const visit = visitOf(profile(), form({ quantities: { 2: 3, 9: 1, 4: 7 } }));
+    const visit = offerOf(profile(), form({ quantities: { 2: 3, 9: 1, 4: 7 } }));
     expect(visit.estimate).toBe(650);
     expect(visit.chosenOrder).toBeUndefined();
   });
 
   const chipsFor = (balance: number, chosen: number, quantities: Record<number, number> = {}) =>
-    cashSuggestions(balance, visitOf(profile(), form({ chosen, quantities })));
+    cashSuggestions(balance, offerOf(profile(), form({ chosen, quantities })));
 
   it.each([
     [
@@ -174,7 +174,7 @@ describe('what the visit offers', () => {
   });
 
   it('names the amounts in the configured currency', () => {
-    expect(cashSuggestions(10, visitOf(profile(), form({ chosen: 31 })), 'PKR').map((c) => c.label)).toEqual([
+    expect(cashSuggestions(10, offerOf(profile(), form({ chosen: 31 })), 'PKR').map((c) => c.label)).toEqual([
       'Order PKR 1,000',
       'With dues PKR 1,010',
     ]);

@@ -59,7 +59,8 @@ export function withQuantity(form: VisitForm, product: RiderProduct, value: numb
 /** The cash field holds digits and points only; the server judges the amount. */
 export const cashTyped = (typed: string) => typed.replace(/[^0-9.]/g, '');
 
-export type Visit = {
+/** What the visit offers with the form as it stands, worked out at every redraw. */
+export type Offer = {
   chosenOrder?: OpenOrder;
   unbookedAllowed: boolean;
   /** The office's prices times the quantities of an unbooked delivery. */
@@ -70,7 +71,7 @@ export type Visit = {
   noWay: boolean;
 };
 
-export function visitOf(profile: CustomerProfile, form: VisitForm): Visit {
+export function offerOf(profile: CustomerProfile, form: VisitForm): Offer {
   const chosenOrder = profile.open_orders.find((o) => o.id === form.chosen);
   const unbookedAllowed = profile.customer.can_order && profile.products.length > 0;
   return {
@@ -90,7 +91,7 @@ export type CashSuggestion = { label: string; fill: string };
 /** One-tap amounts for the cash field: the order, and the order (or estimate) with what is owed. */
 export function cashSuggestions(
   balance: number,
-  { chosenOrder, estimate }: Visit,
+  { chosenOrder, estimate }: Offer,
   currency?: string | null,
 ): CashSuggestion[] {
   const chips: CashSuggestion[] = [];
