@@ -1,7 +1,23 @@
-// The web scanner's QR decoder is a WebAssembly file served from the app's own build.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+// The web's cut-down faces, and the web scanner's QR decoder, a WebAssembly file served from the
+// app's own build.
+config.resolver.assetExts.push('woff2', 'wasm');
+
+// The icon package's own font file, 390 KB of glyphs the app never draws, becomes the cut-down face
+// that `npm run fonts` writes, so that no build ships the whole one.
+const ICON_FONT = /@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]Ionicons\.ttf$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'assetFiles' && resolved.filePaths.some((file) => ICON_FONT.test(file))) {
+    const ext = platform === 'web' ? 'woff2' : 'ttf';
+    return { type: 'assetFiles', filePaths: [path.join(__dirname, 'assets', 'fonts', `Ionicons.${ext}`)] };
+  }
+  return resolved;
+};
 
 module.exports = config;

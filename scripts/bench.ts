@@ -14,6 +14,8 @@ import { create } from 'qrcode';
 import { DEMO, MANY_PAST_ORDERS } from '../server/seed';
 import { type RunningServer, startServer } from '../server/server';
 
+import { androidRows, exportAndroid } from './bench/android';
+import { lighthouseMedians, lighthouseRows } from './bench/lighthouse';
 import { buildWeb } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './chromium';
 import { freePort } from './freePort';
@@ -33,7 +35,9 @@ const CUSTOMER = DEMO.customer;
 /** The demo home customer owes money, so Home shows this label beside the balance. */
 const BALANCE_LABEL = 'Amount due';
 
-const TARGET = { coldStart: 1.3, gzip: 1.6, heapPerHundred: 1024 * 1024, quotes: 1 };
+const TARGET = { coldStart: 1.15, gzip: 1.3, heapPerHundred: 1024 * 1024, quotes: 1 };
+/** Lighthouse audits per app, alternating. */
+const LIGHTHOUSE_RUNS = 3;
 
 // In-page code is kept as text: tsx wraps named functions in a helper that the page does not have.
 
@@ -353,12 +357,23 @@ async function main(): Promise<number> {
     const blankBuilt = buildBlank(blankDir, join(work, 'blank-build.log'));
     buildWeb(`${origin}/api/v1`, appDir);
     await blankBuilt;
-    console.log(`Built both apps in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    // Both Android exports before any timing, which they would slow.
+    const [androidApp, androidBlank] = await Promise.all([
+      exportAndroid(root, join(work, 'android-app'), join(work, 'android-app.log')),
+      exportAndroid(BLANK, join(work, 'android-blank'), join(work, 'android-blank.log')),
+    ]);
+    console.log(`Built both apps for the web and Android in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
     const app = await startServer({ port: appPort, staticDir: appDir, quiet: true });
     servers.push(app);
     const blank = await startServer({ port: blankPort, staticDir: blankDir, quiet: true });
     servers.push(blank);
+    const audits = await lighthouseMedians(
+      executablePath,
+      { app: `${app.url}/`, blank: `${blank.url}/` },
+      LIGHTHOUSE_RUNS,
+    );
+    console.log('Lighthouse done');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
     const appReady: number[] = [];
@@ -513,10 +528,12 @@ async function main(): Promise<number> {
         '',
       ],
       ...network,
+      ...lighthouseRows(audits.app, audits.blank),
+      ...androidRows(androidApp, androidBlank),
     ]);
     console.log('');
     console.log(
-      `Medians of ${COLD_RUNS} alternating cold starts per app, ${LIST_RUNS} passes over ${PAGES} pages ` +
+      `Medians of ${COLD_RUNS} alternating cold starts and ${LIGHTHOUSE_RUNS} Lighthouse audits per app, ${LIST_RUNS} passes over ${PAGES} pages ` +
         `(${loads.length} page loads) and ${LIST_RUNS} tap bursts; ${((Date.now() - started) / 1000).toFixed(0)} s in all.`,
     );
     return 0;

@@ -3,6 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addPreloads } from './preload';
+
 const root = join(__dirname, '..');
 
 function bundles(dir: string): string[] {
@@ -14,7 +16,7 @@ function bundles(dir: string): string[] {
 }
 
 /**
- * Exports the web app with `apiUrl` baked in. Metro's cache is not keyed by the app configuration, so
+ * Exports the web app with `apiUrl` baked in, with preload links for what the first screen draws. Metro's cache is not keyed by the app configuration, so
  * the export runs with its own temporary folder and the bundle is checked for the address.
  */
 export function buildWeb(apiUrl: string, outDir: string): void {
@@ -33,4 +35,5 @@ export function buildWeb(apiUrl: string, outDir: string): void {
   }
   const baked = bundles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
   if (!baked) throw new Error(`The web build does not hold ${apiUrl}`);
+  addPreloads(outDir);
 }

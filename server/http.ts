@@ -287,7 +287,7 @@ export function createHandler(app: App, options: HandlerOptions) {
     if (
       options.staticDir &&
       readOnly &&
-      (await serveStatic(options.staticDir, path, req.method ?? 'GET', res))
+      (await serveStatic(options.staticDir, path, req.method ?? 'GET', req.headers, res))
     )
       return;
     if (path === '/' && !options.staticDir) {

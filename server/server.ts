@@ -9,6 +9,7 @@ import { addDays } from './dates';
 import { API_PREFIX, createHandler } from './http';
 import { type App } from './router';
 import { seed } from './seed';
+import { precompress } from './static';
 import { applySwitches, DEFAULT_SWITCHES, dice, type Switches } from './switches';
 
 // Starts the development backend: HTTPS on 127.0.0.1 with a certificate made for this run.
@@ -95,6 +96,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
   };
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  if (staticDir) await precompress(staticDir);
   const { key, cert } = await certificate();
   const server = createServer({ key, cert }, createHandler(app, { staticDir, hooks }));
   await new Promise<void>((done, fail) => {

@@ -1,8 +1,12 @@
 import { createReadStream, promises as fs } from 'node:fs';
-import type { ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { basename, extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
-// The built web app at "/": its files, and index.html for the app's own deep links.
+// The built web app at "/": its files, and index.html for the app's own deep links, sent as a
+// static host would: compressed when the browser takes it, and cached for good when the name holds
+// the content's hash.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +33,96 @@ const TYPES: Record<string, string> = {
 
 export const contentType = (path: string) => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 
+/** Kinds that shrink when compressed; images and WOFF2 are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+  '.webmanifest',
+]);
+
+/** The export names its scripts and assets after their content (`entry-<hash>.js`, `logo.<hash>.png`). */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export function cacheControl(path: string): string {
+  if (path.endsWith('.html')) return 'no-cache';
+  return HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+type Coding = 'br' | 'gzip';
+
+/** The coding to send for an Accept-Encoding header: brotli before gzip, none refused by q=0. */
+export function chooseCoding(header: string | undefined): Coding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (coding: Coding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  return (['br', 'gzip'] as const).find((coding) => weight(coding) > 0);
+}
+
+const compressors: Record<Coding, (data: Buffer) => Promise<Buffer>> = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** Compressed files by path and coding, made once per version of the file (the main bundle takes
+ * about three seconds at brotli's best quality, hence `precompress`). */
+const compressed = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+function compressedFile(file: string, version: string, coding: Coding): Promise<Buffer> {
+  const key = `${coding}:${file}`;
+  const cached = compressed.get(key);
+  if (cached?.version === version) return cached.body;
+  const body = fs.readFile(file).then(compressors[coding]);
+  compressed.set(key, { version, body });
+  // A failed read is tried again next time.
+  body.catch(() => compressed.delete(key));
+  return body;
+}
+
+/** Compresses every compressible file under `root` ahead of the first request, as a host's build
+ * step would. */
+export async function precompress(root: string): Promise<void> {
+  const files = async (dir: string): Promise<string[]> =>
+    (
+      await Promise.all(
+        (await fs.readdir(dir, { withFileTypes: true })).map((entry) =>
+          entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+        ),
+      )
+    ).flat();
+  const work = (await files(resolve(root)))
+    .filter((file) => COMPRESSIBLE.has(extname(file).toLowerCase()))
+    .map(async (file) => {
+      const stat = await fs.stat(file);
+      await Promise.all(
+        (['br', 'gzip'] as const).map((coding) =>
+          compressedFile(file, `${stat.mtimeMs}:${stat.size}`, coding),
+        ),
+      );
+    });
+  await Promise.all(work);
+}
+
 async function fileAt(path: string): Promise<string | undefined> {
   try {
     const stat = await fs.stat(path);
@@ -51,6 +145,7 @@ export async function serveStatic(
   root: string,
   urlPath: string,
   method: string,
+  headers: IncomingHttpHeaders,
   res: ServerResponse,
 ): Promise<boolean> {
   let decoded: string;
@@ -66,10 +161,24 @@ export async function serveStatic(
   if (!file && extname(decoded) === '') file = await fileAt(join(base, 'index.html'));
   if (!file) return false;
   const stat = await fs.stat(file);
+  const common = { 'Content-Type': contentType(file), 'Cache-Control': cacheControl(file) };
+  const compressible = COMPRESSIBLE.has(extname(file).toLowerCase());
+  const coding = compressible ? chooseCoding(String(headers['accept-encoding'] ?? '')) : undefined;
+  if (coding) {
+    const body = await compressedFile(file, `${stat.mtimeMs}:${stat.size}`, coding);
+    res.writeHead(200, {
+      ...common,
+      'Content-Encoding': coding,
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(method === 'HEAD' ? undefined : body);
+    return true;
+  }
   res.writeHead(200, {
-    'Content-Type': contentType(file),
+    ...common,
     'Content-Length': stat.size,
-    'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
   });
   if (method === 'HEAD') {
     res.end();

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, gradients } from '@/ui/theme';
 
@@ -34,7 +35,7 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
           const badge = route.name === 'order' && count > 0 ? badgeText(count) : undefined;
           const icon = (
             <View>
-              <Ionicons
+              <Icon
                 name={selected ? tab.selected : tab.idle}
                 size={21}
                 color={selected ? colors.white : colors.tabIdle}

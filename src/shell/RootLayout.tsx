@@ -7,13 +7,13 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { CartProvider } from '@/core/cart';
 import { SessionProvider } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
-import { fontAssets } from '@/ui/fontAssets';
+import { textFaces } from '@/ui/fontLoads';
 import { colors } from '@/ui/theme';
 
 import { Gate } from './Gate';
 
 export function RootLayout() {
-  const [loaded, failed] = useFonts(fontAssets);
+  const [loaded, failed] = useFonts(textFaces);
   // A failure leaves the platform's face in use; only the wait shows the empty page.
   if (!loaded && !failed) return <View style={styles.page} />;
   return (

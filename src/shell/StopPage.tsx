@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -19,7 +20,7 @@ export function StopPage({ icon, title, text, children }: StopPageProps) {
   return (
     <View style={styles.page}>
       <View style={styles.circle}>
-        <Ionicons name={icon} size={40} color={colors.water} />
+        <Icon name={icon} size={40} color={colors.water} />
       </View>
       <Text style={[s.title, styles.centred]}>{title}</Text>
       <Text style={[s.text, styles.centred, styles.muted]}>{text}</Text>

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, pressed as press, radius } from '@/ui/theme';
@@ -66,7 +67,7 @@ export function Button({
         <ActivityIndicator color={fg} testID="button-spinner" />
       ) : (
         <>
-          {icon ? <Ionicons name={icon} size={18} color={fg} /> : null}
+          {icon ? <Icon name={icon} size={18} color={fg} /> : null}
           <Text style={[s.buttonText, texts[variant]]}>{title}</Text>
         </>
       )}

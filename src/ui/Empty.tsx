@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -19,7 +20,7 @@ export function Empty({ icon = 'water-outline', title, text, action }: EmptyProp
   return (
     <View style={styles.wrap}>
       <View style={s.emptyIcon}>
-        <Ionicons name={icon} size={34} color={colors.water} />
+        <Icon name={icon} size={34} color={colors.water} />
       </View>
       <Text style={[s.title, styles.title]}>{title}</Text>
       {text ? <Text style={[s.muted, styles.text]}>{text}</Text> : null}

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { colors, pressed as press, radius } from '@/ui/theme';
 
@@ -55,7 +56,7 @@ export function IconButton({
         style,
       ]}
     >
-      {children ?? (icon ? <Ionicons name={icon} size={iconSize} color={iconColor} /> : null)}
+      {children ?? (icon ? <Icon name={icon} size={iconSize} color={iconColor} /> : null)}
     </Pressable>
   );
 }

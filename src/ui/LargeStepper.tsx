@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
@@ -27,7 +27,7 @@ export function LargeStepper({ label, value, onChange, min = 0, max = 1000 }: La
           onPress={() => onChange(Math.max(value - 1, min))}
           style={({ pressed }) => [styles.button, styles.less, pressed && styles.pressed]}
         >
-          <Ionicons name="remove" size={22} color={colors.navy} />
+          <Icon name="remove" size={22} color={colors.navy} />
         </Pressable>
         <Text style={styles.value} testID={`${label} value`}>
           {value}
@@ -39,7 +39,7 @@ export function LargeStepper({ label, value, onChange, min = 0, max = 1000 }: La
           onPress={() => onChange(Math.min(value + 1, max))}
           style={({ pressed }) => [styles.button, styles.more, pressed && styles.pressed]}
         >
-          <Ionicons name="add" size={22} color={colors.white} />
+          <Icon name="add" size={22} color={colors.white} />
         </Pressable>
       </View>
     </View>

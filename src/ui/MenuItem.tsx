@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -25,11 +26,11 @@ export function MenuItem({ icon, label, onPress, danger = false, right }: MenuIt
       style={({ pressed }) => [s.menuItem, pressed && styles.pressed]}
     >
       <View style={[s.menuIcon, danger ? styles.dangerTile : styles.tile]}>
-        <Ionicons name={icon} size={19} color={danger ? colors.red : colors.water} />
+        <Icon name={icon} size={19} color={danger ? colors.red : colors.water} />
       </View>
       <Text style={[s.menuLabel, danger && styles.dangerLabel]}>{label}</Text>
       {right ? <Text style={s.muted}>{right}</Text> : null}
-      <Ionicons name="chevron-forward" size={18} color={colors.chevron} />
+      <Icon name="chevron-forward" size={18} color={colors.chevron} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/Icon';
 import { RetryAction } from '@/ui/RetryAction';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -19,7 +18,7 @@ export type NoticeProps = {
   alert?: boolean;
 };
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = IconName;
 
 const glyphs: Record<NoticeType, Glyph> = {
   info: 'information-circle',
@@ -39,7 +38,7 @@ export function Notice({ text, type = 'info', onRetry, alert = false }: NoticePr
       style={[s.notice, alert && styles.alert, boxes[kind]]}
       accessibilityRole={alert ? 'alert' : undefined}
     >
-      <Ionicons name={glyphs[kind]} size={20} color={texts[kind].color} />
+      <Icon name={glyphs[kind]} size={20} color={texts[kind].color} />
       <Text style={[styles.text, texts[kind]]}>{text}</Text>
       {onRetry ? <RetryAction onPress={onRetry} /> : null}
     </View>

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -27,7 +28,7 @@ export function Pill({ text, icon, tone = 'glass', style, testID }: PillProps) {
   const look = looks[tone];
   return (
     <View style={[styles.pill, look.box, style]} testID={testID}>
-      {icon ? <Ionicons name={icon} size={look.glyph.size} color={look.glyph.color} /> : null}
+      {icon ? <Icon name={icon} size={look.glyph.size} color={look.glyph.color} /> : null}
       <Text style={look.text}>{text}</Text>
     </View>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -25,7 +25,7 @@ export function Stepper({ value, onChange, min = 0, max = 1000 }: StepperProps) 
         onPress={() => onChange(Math.max(min, value - 1))}
         style={[s.stepBtn, styles.less]}
       >
-        <Ionicons name="remove" size={18} color={colors.navy} />
+        <Icon name="remove" size={18} color={colors.navy} />
       </Pressable>
       <Text style={s.stepValue}>{value}</Text>
       <Pressable
@@ -35,7 +35,7 @@ export function Stepper({ value, onChange, min = 0, max = 1000 }: StepperProps) 
         onPress={() => onChange(Math.min(max, value + 1))}
         style={[s.stepBtn, styles.more]}
       >
-        <Ionicons name="add" size={18} color={colors.white} />
+        <Icon name="add" size={18} color={colors.white} />
       </Pressable>
     </View>
   );

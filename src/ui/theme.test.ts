@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fontAssets } from '@/ui/fontAssets';
+import { iconFace, textFaces } from '@/ui/fontLoads';
 import { fonts, fontSizes, poppins } from '@/ui/theme';
 
 describe('poppins', () => {
@@ -24,7 +24,9 @@ describe('poppins', () => {
 });
 
 it('loads every face under the name that Text asks for, and the icon font', () => {
-  expect(Object.keys(fontAssets).sort()).toEqual([...Object.values(fonts), 'ionicons'].sort());
+  expect(Object.keys({ ...textFaces, ...iconFace }).sort()).toEqual(
+    [...Object.values(fonts), 'ionicons'].sort(),
+  );
 });
 
 describe('design tokens', () => {

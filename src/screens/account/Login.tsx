@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -20,6 +19,7 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { Notice } from '@/ui/Notice';
 import { s } from '@/ui/styles';
@@ -86,11 +86,11 @@ export function Login() {
             {business ? (
               <View style={styles.pills}>
                 <View style={styles.pill}>
-                  <Ionicons name="ribbon" size={15} color={colors.leaf} />
+                  <Icon name="ribbon" size={15} color={colors.leaf} />
                   <Text style={styles.pillText}>{business.iso}</Text>
                 </View>
                 <View style={styles.pill}>
-                  <Ionicons name="people" size={15} color={colors.leaf} />
+                  <Icon name="people" size={15} color={colors.leaf} />
                   <Text style={styles.pillText}>{`${business.customers}+ customers`}</Text>
                 </View>
               </View>

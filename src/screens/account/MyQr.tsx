@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { QrCode } from '@/screens/account/QrCode';
+import { Icon } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
@@ -55,7 +56,7 @@ export function MyQr() {
           <View style={[styles.ring, styles.ringTop]} />
           <View style={[styles.ring, styles.ringBottom]} />
           <View style={styles.pill}>
-            <Ionicons name={company ? 'business' : 'home'} size={14} color={colors.white} />
+            <Icon name={company ? 'business' : 'home'} size={14} color={colors.white} />
             <Text style={styles.pillText}>{company ? 'Company' : 'Home'}</Text>
           </View>
           <Text style={styles.name} numberOfLines={2}>
@@ -85,7 +86,7 @@ export function MyQr() {
       {STEPS.map((step) => (
         <View key={step.icon} style={styles.step}>
           <View style={styles.stepIcon}>
-            <Ionicons name={step.icon} size={18} color={colors.leafDark} />
+            <Icon name={step.icon} size={18} color={colors.leafDark} />
           </View>
           <Text style={[s.text, styles.stepText]}>{step.text}</Text>
         </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { Statement, StatementRow } from '@/core/records/account';
 import { toNumber } from '@/core/shape';
 import { useLatestRequest } from '@/core/useLatestRequest';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
@@ -68,7 +68,7 @@ export function StatementScreen() {
           onPress={() => move(-1)}
           style={styles.arrow}
         >
-          <Ionicons name="chevron-back" size={22} color={colors.navy} />
+          <Icon name="chevron-back" size={22} color={colors.navy} />
         </Pressable>
         <Text style={s.h2}>{monthLabel(shown.year, shown.month)}</Text>
         <Pressable
@@ -82,7 +82,7 @@ export function StatementScreen() {
           }}
           style={[styles.arrow, !canGoForward && styles.disabled]}
         >
-          <Ionicons name="chevron-forward" size={22} color={colors.navy} />
+          <Icon name="chevron-forward" size={22} color={colors.navy} />
         </Pressable>
       </View>
       {error ? <Notice type="error" text={error} /> : null}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ComponentProps, useCallback, useState } from 'react';
@@ -13,6 +13,7 @@ import { useLatestRequest } from '@/core/useLatestRequest';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
@@ -93,7 +94,7 @@ export function Home() {
             onPress={() => router.push('/my-qr')}
             style={({ pressed }) => [styles.square, pressed && styles.pressed]}
           >
-            <Ionicons name="qr-code" size={20} color={colors.forest} />
+            <Icon name="qr-code" size={20} color={colors.forest} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -138,11 +139,11 @@ export function Home() {
           onPress={openOrder}
           style={({ pressed }) => [styles.heroButton, pressed && styles.pressed]}
         >
-          <Ionicons name="water" size={18} color={colors.forest} />
+          <Icon name="water" size={18} color={colors.forest} />
           <Text style={styles.heroButtonText} numberOfLines={1}>
             Order water
           </Text>
-          <Ionicons name="arrow-forward" size={18} color={colors.forest} />
+          <Icon name="arrow-forward" size={18} color={colors.forest} />
         </Pressable>
       </LinearGradient>
 
@@ -214,7 +215,7 @@ export function Home() {
 function Pill({ icon, text }: { icon: Glyph; text: string }) {
   return (
     <View style={styles.pill}>
-      <Ionicons name={icon} size={14} color={colors.white} />
+      <Icon name={icon} size={14} color={colors.white} />
       <Text style={styles.pillText}>{text}</Text>
     </View>
   );
@@ -232,7 +233,7 @@ function Action({ icon, label, tint, bg, onPress }: ActionProps) {
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
       <View style={[styles.actionTile, { backgroundColor: bg }]}>
-        <Ionicons name={icon} size={22} color={tint} />
+        <Icon name={icon} size={22} color={tint} />
       </View>
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
@@ -242,7 +243,7 @@ function Action({ icon, label, tint, bg, onPress }: ActionProps) {
 function TrustItem({ icon, text }: { icon: Glyph; text: string }) {
   return (
     <View style={styles.trustItem}>
-      <Ionicons name={icon} size={20} color={colors.forest} />
+      <Icon name={icon} size={20} color={colors.forest} />
       <Text style={styles.trustText}>{text}</Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { type ComponentProps, Fragment, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +16,7 @@ import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { confirm, notify } from '@/ui/dialogs';
+import { Icon } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
@@ -206,7 +207,7 @@ function Progress({ order }: { order: Order }) {
                 style={[styles.dot, done ? styles.dotDone : styles.dotTodo]}
                 testID={`step-${step.status}`}
               >
-                <Ionicons name={step.icon} size={18} color={done ? colors.white : GREY} />
+                <Icon name={step.icon} size={18} color={done ? colors.white : GREY} />
               </View>
               {last ? null : (
                 <View

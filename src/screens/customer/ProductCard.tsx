@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
@@ -6,6 +5,7 @@ import { money } from '@/core/format';
 import type { Product } from '@/core/records/orders';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { Stepper } from '@/ui/Stepper';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -31,7 +31,7 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
           {product.image ? (
             <Image source={{ uri: product.image }} style={styles.picture} resizeMode="contain" />
           ) : (
-            <Ionicons name="water" size={30} color={colors.water} />
+            <Icon name="water" size={30} color={colors.water} />
           )}
         </View>
         <View style={styles.about}>

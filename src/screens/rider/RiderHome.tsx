@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
 import { Empty } from '@/ui/Empty';
 import { GradientPanel } from '@/ui/GradientPanel';
+import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
@@ -72,7 +72,7 @@ export function RiderHome() {
           <Stat value={figures?.empties ?? 0} label="Empties in" />
         </View>
         <View style={styles.cashLine}>
-          <Ionicons name="cash-outline" size={18} color={colors.white} />
+          <Icon name="cash-outline" size={18} color={colors.white} />
           <Text style={styles.cashText}>{`Cash collected ${money(figures?.cash ?? 0, currency)}`}</Text>
         </View>
       </GradientPanel>
@@ -85,13 +85,13 @@ export function RiderHome() {
         >
           <View style={styles.earningsTop}>
             <View style={styles.walletTile}>
-              <Ionicons name="wallet" size={22} color={colors.leafDark} />
+              <Icon name="wallet" size={22} color={colors.leafDark} />
             </View>
             <View style={styles.grow}>
               <Text style={s.label}>My earnings today</Text>
               <Text style={styles.earnedToday}>{money(earnings.today.amount, currency)}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+            <Icon name="chevron-forward" size={20} color={colors.muted} />
           </View>
           <Text style={s.muted}>
             {`${earnings.today.bottles} bottles × ${money(earnings.rates.per_bottle, currency)}`}
@@ -119,13 +119,13 @@ export function RiderHome() {
         style={styles.scan}
       >
         <View style={styles.scanTile}>
-          <Ionicons name="qr-code" size={28} color={colors.white} />
+          <Icon name="qr-code" size={28} color={colors.white} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.scanTitle}>Scan customer QR</Text>
           <Text style={styles.scanSub}>Home or company tag → record bottles</Text>
         </View>
-        <Ionicons name="chevron-forward" size={22} color={colors.white} />
+        <Icon name="chevron-forward" size={22} color={colors.white} />
       </GradientPanel>
 
       <Text style={s.h2}>{`To deliver (${open.length})`}</Text>
@@ -206,7 +206,7 @@ const DeliveryRow = memo(function DeliveryRow({
     >
       <View style={styles.row}>
         <View style={[styles.kindTile, company ? styles.companyTile : styles.homeTile]}>
-          <Ionicons name={company ? 'business' : 'home'} size={20} color={colors.forest} />
+          <Icon name={company ? 'business' : 'home'} size={20} color={colors.forest} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.rowName} numberOfLines={1}>
@@ -217,7 +217,7 @@ const DeliveryRow = memo(function DeliveryRow({
           </Text>
         </View>
         {entry.done ? (
-          <Ionicons
+          <Icon
             name={delivered ? 'checkmark-circle' : 'close-circle'}
             size={24}
             color={delivered ? colors.leaf : colors.red}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { ApiError, errorText } from '@/core/api';
 import { scanCode } from '@/core/backend';
 import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { Notice } from '@/ui/Notice';
@@ -114,7 +114,7 @@ export function Scan() {
           </>
         ) : (
           <View style={styles.ask}>
-            <Ionicons name="qr-code-outline" size={56} color={colors.sage} />
+            <Icon name="qr-code-outline" size={56} color={colors.sage} />
             <Text style={[s.text, styles.askText]}>Allow the camera to scan customer QR tags.</Text>
             {permission ? (
               <Button

@@ -1,0 +1,139 @@
+// Lighthouse's performance audit (its mobile preset: simulated slow 4G and a slowed CPU) in the
+// machine's Chromium, run on two pages in turn.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CHROMIUM_ARGS } from '../chromium';
+
+export type LighthouseFigures = { score: number; fcp: number; lcp: number; bytes: number };
+
+/** Starts Chromium with a debugging port; resolves with the port once it listens. */
+function startChromium(
+  executablePath: string,
+  profile: string,
+): Promise<{ child: ChildProcess; port: number }> {
+  const args = [
+    ...CHROMIUM_ARGS,
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    // The development backend's certificate is made at its start.
+    '--ignore-certificate-errors',
+    // Chromium's sandbox refuses to run as root.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const child = spawn(executablePath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let text = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const port = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text)?.[1];
+      if (port) resolve({ child, port: Number(port) });
+    });
+    child.on('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened:\n${text}`)));
+  });
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Audits each page `runs` times, alternating, and gives the median of each figure per page. */
+export async function lighthouseMedians(
+  executablePath: string,
+  urls: Record<string, string>,
+  runs: number,
+): Promise<Record<string, LighthouseFigures>> {
+  const { default: lighthouse } = await import('lighthouse');
+  const profile = mkdtempSync(join(tmpdir(), 'dulio-lighthouse-'));
+  const { child, port } = await startChromium(executablePath, profile);
+  const seen: Record<string, LighthouseFigures[]> = {};
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const [name, url] of Object.entries(urls)) {
+        const result = await lighthouse(url, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        });
+        const lhr = result?.lhr;
+        if (!lhr || lhr.runtimeError)
+          throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message}`);
+        const value = (audit: string) => lhr.audits[audit]?.numericValue ?? Number.NaN;
+        (seen[name] ??= []).push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          fcp: value('first-contentful-paint'),
+          lcp: value('largest-contentful-paint'),
+          bytes: value('total-byte-weight'),
+        });
+      }
+    }
+  } finally {
+    // The profile is written to until Chromium has ended.
+    await new Promise((done) => {
+      child.once('exit', done);
+      child.kill();
+    });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  }
+  return Object.fromEntries(
+    Object.entries(seen).map(([name, list]) => [
+      name,
+      {
+        score: median(list.map((f) => f.score)),
+        fcp: median(list.map((f) => f.fcp)),
+        lcp: median(list.map((f) => f.lcp)),
+        bytes: median(list.map((f) => f.bytes)),
+      },
+    ]),
+  );
+}
+
+const TARGET = { lcp: 1.1, bytes: 500 * 1024 };
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const verdict = (pass: boolean) => (pass ? 'pass' : 'MISS');
+
+/** The benchmark table's rows: the app's login beside the blank app. */
+export function lighthouseRows(app: LighthouseFigures, blank: LighthouseFigures): string[][] {
+  const lcpRatio = app.lcp / blank.lcp;
+  return [
+    [
+      'Lighthouse performance score (mobile)',
+      String(app.score),
+      String(blank.score),
+      (app.score / blank.score).toFixed(2),
+      '>= blank',
+      verdict(app.score >= blank.score),
+    ],
+    [
+      'Lighthouse first contentful paint',
+      seconds(app.fcp),
+      seconds(blank.fcp),
+      (app.fcp / blank.fcp).toFixed(2),
+      '',
+      '',
+    ],
+    [
+      'Lighthouse largest contentful paint',
+      seconds(app.lcp),
+      seconds(blank.lcp),
+      lcpRatio.toFixed(2),
+      `<= ${TARGET.lcp}`,
+      verdict(lcpRatio <= TARGET.lcp),
+    ],
+    [
+      'Lighthouse bytes transferred',
+      kb(app.bytes),
+      kb(blank.bytes),
+      (app.bytes / blank.bytes).toFixed(2),
+      `<= ${kb(TARGET.bytes)}`,
+      verdict(app.bytes <= TARGET.bytes),
+    ],
+  ];
+}

@@ -1,0 +1,101 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { type RunningServer, startServer } from './server';
+import { chooseCoding } from './static';
+
+type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+let web: RunningServer;
+const SCRIPT = `const app = ${JSON.stringify('Dulio '.repeat(2000))};`;
+const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+
+function get(path: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    const req = request(`${web.url}${path}`, { method, ca: web.cert, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'dulio-static-'));
+  mkdirSync(join(dir, '_expo'));
+  writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+  writeFileSync(join(dir, '_expo', 'entry-0123456789abcdef0123456789abcdef.js'), SCRIPT);
+  writeFileSync(join(dir, 'logo.d83867a64775010803870fe3ea337e87.png'), PICTURE);
+  writeFileSync(join(dir, 'metadata.json'), '{}');
+  web = await startServer({ quiet: true, staticDir: dir });
+});
+
+afterAll(() => web.close());
+
+const script = '/_expo/entry-0123456789abcdef0123456789abcdef.js';
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+  ])('for "%s" sends %s, which unpacks to the file', async (accept, coding, unpack) => {
+    const answer = await get(script, accept);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(answer.body.length).toBeLessThan(SCRIPT.length / 10);
+    expect(unpack(answer.body).toString()).toBe(SCRIPT);
+  });
+
+  it.each([[undefined], ['identity'], ['gzip;q=0, br;q=0']])(
+    'for %p sends the file as it is',
+    async (accept) => {
+      const answer = await get(script, accept);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body.toString()).toBe(SCRIPT);
+    },
+  );
+
+  it('leaves pictures alone, and answers HEAD with the headers of GET', async () => {
+    const picture = await get('/logo.d83867a64775010803870fe3ea337e87.png', 'br, gzip');
+    expect([picture.headers['content-encoding'], picture.body]).toEqual([undefined, PICTURE]);
+    const [head, full] = [await get(script, 'br', 'HEAD'), await get(script, 'br')];
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(full.headers['content-length']);
+    expect(head.headers['content-encoding']).toBe('br');
+  });
+
+  it.each([
+    ['BR;Q=1', 'br'],
+    ['gzip; q=0.001', 'gzip'],
+    ['deflate', undefined],
+    ['*;q=0, gzip', 'gzip'],
+  ])('reads "%s" as %p', (header, coding) => {
+    expect(chooseCoding(header)).toBe(coding);
+  });
+});
+
+describe('caching', () => {
+  it.each([
+    [script, 'public, max-age=31536000, immutable'],
+    ['/logo.d83867a64775010803870fe3ea337e87.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/order/12', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/metadata.json', 'public, max-age=3600'],
+  ])('%s: %s', async (path, cache) => {
+    const answer = await get(path, 'br');
+    expect([answer.status, answer.headers['cache-control']]).toEqual([200, cache]);
+  });
+});

@@ -1,0 +1,16 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type FontSource, loadAsync } from 'expo-font';
+
+import { ioniconsFile, poppinsFiles } from '@/ui/fontAssets';
+
+/** The five Poppins faces under the names `Text` asks for: the first frame waits for these alone. */
+export const textFaces: Record<string, FontSource> = poppinsFiles;
+
+/** The icon font under the family that Ionicons draws with; icons keep their box until it arrives. */
+export const iconFace: Record<string, FontSource> = { [Ionicons.getFontFamily()]: ioniconsFile };
+
+// Started as the bundle runs rather than after the first render, so that the faces arrive while the
+// router sets up; `useFonts` joins the text faces' load, and a failure reaches it as before. Icons
+// that mount meanwhile join the icon font's load instead of starting one of their own.
+loadAsync(textFaces).catch(() => undefined);
+loadAsync(iconFace).catch(() => undefined);
