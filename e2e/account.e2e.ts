@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, DEMO, flow, logIn, logOut, openBrowser, requests } from './harness';
+import { closeBrowser, DEMO, failNext, flow, logIn, logOut, openBrowser, requests } from './harness';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -124,3 +124,32 @@ flow(
   },
   120000,
 );
+
+const SERVER_FAULT = 'Our server had a problem. Please try again in a moment.';
+
+flow('a failed load of invoices, payments or the statement is tried again from its notice', async (page) => {
+  await logIn(page, DEMO.customer);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  for (const { menu, route, empty, loaded } of [
+    { menu: /^Invoices/, route: 'GET /invoices', empty: 'No invoices yet', loaded: 'View PDF' },
+    { menu: /^Payments/, route: 'GET /payments', empty: 'No payments yet', loaded: /RCT-\d+/ },
+    {
+      menu: /Account statement/,
+      route: 'GET /statement',
+      empty: 'No entries this month.',
+      loaded: 'Opening balance',
+    },
+  ]) {
+    await failNext(route);
+    await page.getByRole('button', { name: menu }).click();
+    const fault = page.getByText(SERVER_FAULT).filter({ visible: true });
+    await fault.waitFor();
+    // Nothing has arrived, so nothing claims the list is empty.
+    expect(await page.getByText(empty).filter({ visible: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+    await page.getByText(loaded).filter({ visible: true }).first().waitFor();
+    expect(await fault.count()).toBe(0);
+    expect(await requests(route)).toHaveLength(2);
+    await page.goBack();
+  }
+});

@@ -110,3 +110,27 @@ flow(
   },
   120000,
 );
+
+/** Whether the whole of a locator's box lies inside the page's window. */
+async function inView(page: Page, label: string): Promise<boolean> {
+  const box = await field(page, label).boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return false;
+  return box.y >= 0 && box.y + box.height <= size.height;
+}
+
+flow('after "Create account" the first field with an error is scrolled into view', async (page) => {
+  await page.goto(`${ORIGIN}/register`);
+  await field(page, 'Email').fill(NEW.email);
+  await page.getByRole('button', { name: /Send code/ }).click();
+  await page.getByText(`Code sent to ${NEW.email}. Check your inbox (and spam).`).waitFor();
+  await field(page, 'Verification code').fill(await sentCode(NEW.email));
+  await field(page, 'Password').fill('short');
+  await page.getByRole('button', { name: /Create account/ }).click();
+
+  await page.getByText('Enter your full name.').waitFor();
+  const deadline = Date.now() + 5000;
+  while (!(await inView(page, 'Full name')) && Date.now() < deadline) await page.waitForTimeout(100);
+  expect(await inView(page, 'Full name')).toBe(true);
+  expect(await inView(page, 'Password')).toBe(false);
+});

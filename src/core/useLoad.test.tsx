@@ -145,3 +145,13 @@ it('a failure stays in view while another record is asked for', async () => {
   await answer(1, 'b');
   expect(shown).toMatchObject({ loading: false, data: 'b', error: undefined });
 });
+
+it('a replaced record shows at once, clears the failure and outlasts a load that was on its way', async () => {
+  await mount();
+  await fail(0, new ApiError('Down.', 500));
+  await act(async () => void shown.reload());
+  act(() => shown.replace('changed'));
+  expect(shown).toMatchObject({ loading: false, data: 'changed', error: undefined });
+  await answer(1, 'from before the change');
+  expect(shown.data).toBe('changed');
+});

@@ -26,6 +26,8 @@ export type Load<T> = {
   reload: () => Promise<void>;
   /** Pull-to-refresh: a reload with the refreshing state around it; a second pull meanwhile is ignored. */
   refresh: () => Promise<void>;
+  /** A newer record from elsewhere (the answer to a change): it is shown, and loads still on their way are dropped. */
+  replace: (record: T) => void;
 };
 
 /**
@@ -76,6 +78,16 @@ export function useLoad<T>(
     }
   }, [fetch, latest, latestOnly]);
 
+  const replace = useCallback(
+    (record: T) => {
+      latest.drop();
+      setData(record);
+      setError(undefined);
+      setLoading(false);
+    },
+    [latest],
+  );
+
   const refresh = useCallback(async () => {
     if (pulling.current) return;
     pulling.current = true;
@@ -98,5 +110,5 @@ export function useLoad<T>(
     }, [when, reload]),
   );
 
-  return { data, error, loading, refreshing, reload, refresh };
+  return { data, error, loading, refreshing, reload, refresh, replace };
 }

@@ -65,8 +65,10 @@ describe('odd answers never break an account screen', () => {
 describe('answers that are no record show the fallbacks', () => {
   it.each(NOT_RECORDS)('Account with both records as %s', async (_kind, record) => {
     await open({ 'GET /app/config': record, 'GET /me': record }, Account);
-    expect(screen.getAllByText('Rs. 0')).toHaveLength(2);
-    expect(screen.getByText('0')).toBeOnTheScreen();
+    // No record is no figure: the tiles read "—", never an amount of 0.
+    expect(await screen.findAllByText('—')).toHaveLength(3);
+    expect(screen.queryByText('Rs. 0')).toBeNull();
+    expect(screen.getByText(/^Couldn't load your account/)).toBeOnTheScreen();
     expect(screen.getByText(' · ')).toBeOnTheScreen();
     expect(screen.getByText('Dulio Water app · version 1.0.0')).toBeOnTheScreen();
   });

@@ -180,9 +180,13 @@ describe('answers that are no record show the fallbacks', () => {
   it.each(NOT_RECORDS)('Home with the customer record as %s', async (_kind, record) => {
     await openWith({ 'GET /app/config': record, 'GET /me': record }, { index: Home }, '/');
     expect(screen.getByText('Welcome 👋')).toBeOnTheScreen();
-    expect(screen.getByText('Rs. 0')).toBeOnTheScreen();
-    expect(screen.getByText('0 bottles with you')).toBeOnTheScreen();
-    expect(screen.getByText('No deliveries booked.')).toBeOnTheScreen();
+    // No record is no figure: the failure shows, never a balance of 0 or an empty list.
+    expect(
+      await screen.findByText("Couldn't load your account – check your internet and pull down to try again."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('— bottles with you')).toBeOnTheScreen();
+    expect(screen.queryByText('Rs. 0')).toBeNull();
+    expect(screen.queryByText('No deliveries booked.')).toBeNull();
     expect(screen.getByLabelText('Dulio Water')).toBeOnTheScreen();
   });
 

@@ -44,7 +44,8 @@ export function PagedFlatList<T>({
         />
       }
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      // A list whose first page failed is not known to be empty: the error in the header stands alone.
+      ListEmptyComponent={list.error ? null : empty}
     />
   );
 }

@@ -1,10 +1,16 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
 import { KeyboardBox } from '@/ui/KeyboardBox';
-import { KeyboardScroll } from '@/ui/KeyboardScroll';
-import { colors } from '@/ui/theme';
+import { KeyboardScroll, type KeyboardScrollRef } from '@/ui/KeyboardScroll';
+import { colors, space } from '@/ui/theme';
+
+/** What a scrolling screen lets its content ask of it. */
+export type ScreenHandle = {
+  /** Scrolls so that `target`, a view inside the scrolling area, stands near the top with room above it. */
+  reveal: (target: Measurable | null | undefined) => void;
+};
 
 /** Where a screen stands: it decides which sides are kept clear of the system bars. */
 export type ScreenPlace = 'tab' | 'header' | 'alone';
@@ -31,7 +37,13 @@ export type ScreenProps = {
   footer?: ReactNode;
   /** Drawn behind the whole frame, bars included, and clipped to it (bands, circles). */
   backdrop?: ReactNode;
+  ref?: Ref<ScreenHandle>;
 };
+
+type Inner = { getInnerViewRef: () => View | null };
+
+/** A view or a field: anything drawn that can say where it stands. */
+export type Measurable = Pick<View, 'measureLayout'>;
 
 const EDGES: Record<ScreenPlace, Edges> = {
   tab: ['top'],
@@ -50,7 +62,23 @@ export function Screen({
   refreshing = false,
   footer,
   backdrop,
+  ref,
 }: ScreenProps) {
+  const scroller = useRef<KeyboardScrollRef>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reveal(target) {
+        const view = scroller.current;
+        // The content's own view, which every platform has; React Native's TypeScript types leave it out.
+        const content = (view as Inner | null)?.getInnerViewRef();
+        if (!target || !view || !content) return;
+        // Room above for the field's caption.
+        target.measureLayout(content, (_x, y) => view.scrollTo({ y: Math.max(0, y - space.end) }));
+      },
+    }),
+    [],
+  );
   const sides = edges ?? EDGES[place];
   const frame = backdrop ? styles.fill : styles.frame;
   const body = !scroll ? (
@@ -63,6 +91,7 @@ export function Screen({
   ) : (
     <SafeAreaView edges={sides} style={frame}>
       <KeyboardScroll
+        ref={scroller}
         style={styles.scroll}
         contentContainerStyle={padded ? styles.padded : styles.content}
         // A tap on a button acts at once, even while the keyboard is up.

@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert, type AlertButton } from 'react-native';
 
 import { storedItems } from '@/test/fakeStorage';
-import { fakeServer } from '@/test/fakeServer';
+import { deferred, fakeServer } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { Text } from '@/ui/Text';
@@ -16,6 +16,8 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   openURL: jest.fn(() => Promise.resolve()),
 }));
+// Jest runs as Android; the web twin of the retry action is put in place by hand.
+jest.mock('@/ui/RetryAction', () => jest.requireActual('@/ui/RetryAction.web'));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 function Pushed() {
@@ -58,6 +60,49 @@ it('keeps a large balance on one line in a smaller type', async () => {
   expect(large.props.adjustsFontSizeToFit).toBe(true);
   const size = (el: typeof large) => [el.props.style].flat(3).reduce((n, st) => st?.fontSize ?? n, 0);
   expect(size(large)).toBeLessThan(size(small));
+});
+
+const FAILED = "Couldn't load your account – check your internet and pull down to try again.";
+const LABELS = ['Balance', 'Bottles', 'Deposit'];
+
+it('shows a loading look in the tiles, never a zero, until the record arrives', async () => {
+  const answer = deferred();
+  open({ 'GET /me': () => answer.promise });
+  expect(await screen.findByTestId('Balance loading')).toBeOnTheScreen();
+  expect(LABELS.map((label) => screen.queryByTestId(`${label} loading`) !== null)).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  expect(screen.queryByText(/Rs\. 0/)).toBeNull();
+  expect(screen.queryByText(FAILED)).toBeNull();
+  await act(async () => answer.resolve(withAccount({ balance: 20940 })));
+  expect(await screen.findByText('Rs. 20,940')).toBeOnTheScreen();
+  expect(screen.queryByTestId('Balance loading')).toBeNull();
+});
+
+it('without any record after a refresh, shows the error and dashes; "Try again" brings the figures', async () => {
+  const server = open({ 'GET /me': new Error('offline') });
+  expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+  expect(screen.getAllByText('—')).toHaveLength(3);
+  expect(screen.queryByText(/Rs\. 0/)).toBeNull();
+  server.on('GET /me', withAccount({ balance: 20940 }));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Rs. 20,940')).toBeOnTheScreen();
+  expect(screen.queryByText(FAILED)).toBeNull();
+  expect(screen.queryByText('—')).toBeNull();
+});
+
+it('a failed refresh keeps the record held before on screen, silently', async () => {
+  const server = open();
+  await screen.findByText('Ayesha Khan');
+  fireEvent.press(screen.getByRole('button', { name: 'My delivery QR code' }));
+  await screen.findByText('Pushed screen');
+  server.on('GET /me', new Error('offline'));
+  act(() => router.back());
+  await act(async () => undefined);
+  expect(screen.getByText('Ayesha Khan')).toBeOnTheScreen();
+  expect(screen.queryByText(FAILED)).toBeNull();
 });
 
 it.each([

@@ -1,30 +1,35 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/api';
 import { money } from '@/core/format';
 import { openInBrowser, openLink, telUrl, whatsappUrl } from '@/core/links';
 import { useSession } from '@/core/session';
+import { useLoad } from '@/core/useLoad';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
 import { MenuItem } from '@/ui/MenuItem';
+import { Notice } from '@/ui/Notice';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { Title } from '@/ui/Title';
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSizes, radius, space } from '@/ui/theme';
+
+// Stands for a figure the customer record should have given.
+const NO_FIGURE = '—';
 
 /** Who is logged in, the account's figures, and the menu of the account screens. */
 export function Account() {
   const router = useRouter();
   const { me, config, logout, refreshMe } = useSession();
 
-  useFocusEffect(
-    useCallback(() => {
-      void refreshMe();
-    }, [refreshMe]),
-  );
+  // The session keeps the record; this only asks for it again and learns whether an answer came.
+  const { loading, refreshing, refresh } = useLoad(refreshMe, { when: 'focus' });
+  // Without a record the figures are unknown, not 0: they wait for the first answer, then read "—".
+  const waiting = !me && loading;
+  const failed = !me && !loading;
 
   const confirmLogout = () =>
     confirm(
@@ -39,19 +44,27 @@ export function Account() {
   const account = me?.account;
   const business = config?.business;
   const currency = config?.currency;
+  const figure = waiting ? undefined : NO_FIGURE;
   const name = customer?.company_name || customer?.name || me?.user.name || '';
 
   return (
-    <Screen>
+    <Screen onRefresh={refresh} refreshing={refreshing}>
       <Title title="Account" />
+      {failed ? (
+        <Notice
+          type="error"
+          text="Couldn't load your account – check your internet and pull down to try again."
+          onRetry={refresh}
+        />
+      ) : null}
       <Card style={styles.identity}>
         <Text style={[s.h2, styles.name]}>{name}</Text>
         <Text style={s.muted}>{`${customer?.code ?? ''} · ${me?.user.phone ?? ''}`}</Text>
         {customer?.full_address ? <Text style={s.muted}>{customer.full_address}</Text> : null}
         <View style={styles.stats}>
-          <Stat label="Balance" value={money(account?.balance ?? 0, currency)} />
-          <Stat label="Bottles" value={String(account?.bottles_in_hand ?? 0)} />
-          <Stat label="Deposit" value={money(account?.deposit_held ?? 0, currency)} />
+          <Stat label="Balance" value={me ? money(account?.balance ?? 0, currency) : figure} />
+          <Stat label="Bottles" value={me ? String(account?.bottles_in_hand ?? 0) : figure} />
+          <Stat label="Deposit" value={me ? money(account?.deposit_held ?? 0, currency) : figure} />
         </View>
       </Card>
       <Card style={styles.menu}>
@@ -111,44 +124,52 @@ export function Account() {
 const FULL_SIZE = 16;
 const FITS_AT_FULL_SIZE = 9;
 
-function valueSize(value: string): number {
-  if (value.length <= FITS_AT_FULL_SIZE) return FULL_SIZE;
-  return Math.max(10, Math.floor((FULL_SIZE * FITS_AT_FULL_SIZE) / value.length));
+function sizeOf(value: string) {
+  if (value.length <= FITS_AT_FULL_SIZE) return null;
+  return { fontSize: Math.max(10, Math.floor((FULL_SIZE * FITS_AT_FULL_SIZE) / value.length)) };
 }
 
-function Stat({ label, value }: { label: string; value: string }) {
-  const size = valueSize(value);
+/** A figure of the account; without a value, a loading look in its place. */
+function Stat({ label, value }: { label: string; value?: string }) {
   return (
     <View style={styles.stat}>
       <Text style={[s.muted, styles.statLabel]}>{label}</Text>
-      <Text
-        style={[styles.statValue, size === FULL_SIZE ? null : { fontSize: size }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-      >
-        {value}
-      </Text>
+      {value === undefined ? (
+        <View style={styles.statRoom} testID={`${label} loading`}>
+          <Placeholder width="70%" height={FULL_SIZE} />
+        </View>
+      ) : (
+        <Text
+          style={[styles.statValue, sizeOf(value)]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+        >
+          {value}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  identity: { gap: 4 },
-  name: { fontSize: 19 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  identity: { gap: space.xxs },
+  name: { fontSize: fontSizes.xxl },
+  stats: { flexDirection: 'row', gap: space.md, marginTop: space.base },
   stat: {
     flex: 1,
     flexBasis: 0,
     minWidth: 0,
     backgroundColor: colors.waterSoft,
     borderRadius: radius.sm,
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    gap: 2,
+    paddingVertical: space.md,
+    paddingHorizontal: space.md,
+    gap: space.hair,
   },
-  statLabel: { fontSize: 12, lineHeight: 16 },
+  statLabel: { fontSize: fontSizes.xs, lineHeight: 16 },
+  // As tall as the figure's line, so the tile keeps its height when the record arrives.
+  statRoom: { height: 24, justifyContent: 'center' },
   statValue: { fontSize: FULL_SIZE, fontWeight: '800', color: colors.forest },
-  menu: { paddingVertical: 8, paddingHorizontal: 10 },
-  footer: { fontSize: 12, textAlign: 'center', marginTop: 4 },
+  menu: { paddingVertical: space.sm, paddingHorizontal: space.md },
+  footer: { fontSize: fontSizes.xs, textAlign: 'center', marginTop: space.xxs },
 });

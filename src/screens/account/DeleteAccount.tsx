@@ -13,8 +13,7 @@ import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-
-const BOTTOM = ['bottom'] as const;
+import { space } from '@/ui/theme';
 
 export function DeleteAccount() {
   const { logout } = useSession();
@@ -44,7 +43,7 @@ export function DeleteAccount() {
     );
 
   return (
-    <Screen edges={BOTTOM}>
+    <Screen place="header">
       <Notice
         type="warning"
         text="Deleting your account disables your login on the app and website. Our office will contact you to return any bottles and settle your deposit or balance."
@@ -74,5 +73,5 @@ export function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14 },
+  card: { gap: space.lg },
 });

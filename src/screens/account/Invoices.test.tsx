@@ -8,6 +8,8 @@ import { colors } from '@/ui/theme';
 
 import { Invoices } from './Invoices';
 
+// Jest runs as Android; the web twin of the retry action is put in place by hand.
+jest.mock('@/ui/RetryAction', () => jest.requireActual('@/ui/RetryAction.web'));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const invoice = (id: number, more: Record<string, unknown> = {}) => ({
@@ -80,4 +82,15 @@ it('an empty invoice list shows "No invoices yet"', async () => {
   open({ 'GET /invoices': page([]) });
   expect(await screen.findByText('No invoices yet')).toBeOnTheScreen();
   expect(screen.getByText('Your monthly bills will appear here.')).toBeOnTheScreen();
+});
+
+it('on the web a failed first load shows the error alone, and "Try again" brings the list', async () => {
+  const server = open({ 'GET /invoices': new Error('offline') });
+  expect(await screen.findByText(/No internet connection/)).toBeOnTheScreen();
+  expect(screen.queryByText('No invoices yet')).toBeNull();
+  server.on('GET /invoices', page([invoice(1)]));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Period 1')).toBeOnTheScreen();
+  expect(screen.queryByText(/No internet connection/)).toBeNull();
+  expect(server.sent('GET /invoices')).toHaveLength(2);
 });

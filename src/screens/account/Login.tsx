@@ -1,16 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { openLink, whatsappUrl } from '@/core/links';
@@ -19,15 +9,15 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { Icon } from '@/ui/Icon';
+import { GradientPanel } from '@/ui/GradientPanel';
 import { Input } from '@/ui/Input';
+import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
+import { Pill } from '@/ui/Pill';
+import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, gradients, radius } from '@/ui/theme';
-
-// Required relatively: the @ alias covers src only, not assets.
-const logo: ImageSourcePropType = require('../../../assets/images/logo-stacked.png');
+import { colors, fontSizes, radius, space } from '@/ui/theme';
 
 type Errors = { phone?: string; password?: string; general?: string };
 
@@ -61,153 +51,126 @@ export function Login() {
     });
 
   return (
-    <View style={styles.page}>
-      <LinearGradient colors={gradients.mint} style={styles.band} />
-      <View style={[styles.circle, styles.circleOne]} />
-      <View style={[styles.circle, styles.circleTwo]} />
-      <View style={[styles.circle, styles.circleThree]} />
-      <SafeAreaView style={styles.fill}>
-        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <View style={styles.brand}>
-              <Image
-                source={logo}
-                style={styles.logo}
-                resizeMode="contain"
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel={business?.name || 'Dulio Water'}
-              />
-              <Text style={[s.muted, styles.centred]}>
-                {business?.tagline || 'Pure water, delivered to your door'}
-              </Text>
-            </View>
+    <Screen
+      place="alone"
+      padded={false}
+      backdrop={
+        <>
+          <GradientPanel gradient="mint" direction="vertical" style={styles.band} />
+          <View style={[styles.circle, styles.circleOne]} />
+          <View style={[styles.circle, styles.circleTwo]} />
+          <View style={[styles.circle, styles.circleThree]} />
+        </>
+      }
+    >
+      <View style={styles.column}>
+        <View style={styles.brand}>
+          <Logo shape="stacked" label={business?.name || 'Dulio Water'} />
+          <Text style={[s.muted, styles.centred]}>
+            {business?.tagline || 'Pure water, delivered to your door'}
+          </Text>
+        </View>
 
-            {business ? (
-              <View style={styles.pills}>
-                <View style={styles.pill}>
-                  <Icon name="ribbon" size={15} color={colors.leaf} />
-                  <Text style={styles.pillText}>{business.iso}</Text>
-                </View>
-                <View style={styles.pill}>
-                  <Icon name="people" size={15} color={colors.leaf} />
-                  <Text style={styles.pillText}>{`${business.customers}+ customers`}</Text>
-                </View>
-              </View>
-            ) : null}
+        {business ? (
+          <View style={styles.pills}>
+            <Pill tone="outline" icon="ribbon" text={business.iso} />
+            <Pill tone="outline" icon="people" text={`${business.customers}+ customers`} />
+          </View>
+        ) : null}
 
-            {configError ? <Notice type="error" text={configError} /> : null}
+        {configError ? <Notice type="error" text={configError} /> : null}
 
-            <Card style={styles.card}>
-              <View style={styles.heading}>
-                <Text style={s.title}>Welcome back 👋</Text>
-                <Text style={s.muted}>Log in to order and track your water.</Text>
-              </View>
-              <Input
-                label="Mobile number"
-                placeholder="03XX-XXXXXXX"
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                value={phone}
-                onChangeText={setPhone}
-                error={errors.phone}
-              />
-              <View>
-                <Input
-                  label="Password"
-                  placeholder="Your password"
-                  secureTextEntry={!visible}
-                  autoComplete="password"
-                  textContentType="password"
-                  autoCapitalize="none"
-                  returnKeyType="send"
-                  onSubmitEditing={submit}
-                  value={password}
-                  onChangeText={setPassword}
-                  error={errors.password}
-                  style={styles.passwordField}
-                />
-                <Pressable
-                  onPress={() => setVisible((v) => !v)}
-                  accessibilityRole="button"
-                  hitSlop={8}
-                  style={styles.toggle}
-                >
-                  <Text style={styles.toggleText}>{visible ? 'Hide' : 'Show'}</Text>
-                </Pressable>
-              </View>
-              {errors.general ? <Text style={s.error}>{errors.general}</Text> : null}
-              <Button title="Log in" icon="log-in-outline" loading={busy} onPress={submit} />
-              <Text style={[s.muted, styles.centred]}>
-                Use the same mobile number and password as on our website. Riders: use your rider login.
-              </Text>
-            </Card>
+        <Card style={styles.card}>
+          <View style={styles.heading}>
+            <Text style={s.title}>Welcome back 👋</Text>
+            <Text style={s.muted}>Log in to order and track your water.</Text>
+          </View>
+          <Input
+            label="Mobile number"
+            placeholder="03XX-XXXXXXX"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            value={phone}
+            onChangeText={setPhone}
+            error={errors.phone}
+          />
+          <View>
+            <Input
+              label="Password"
+              placeholder="Your password"
+              secureTextEntry={!visible}
+              autoComplete="password"
+              textContentType="password"
+              autoCapitalize="none"
+              returnKeyType="send"
+              onSubmitEditing={submit}
+              value={password}
+              onChangeText={setPassword}
+              error={errors.password}
+              style={styles.passwordField}
+            />
+            <Pressable
+              onPress={() => setVisible((v) => !v)}
+              accessibilityRole="button"
+              hitSlop={8}
+              style={styles.toggle}
+            >
+              <Text style={styles.toggleText}>{visible ? 'Hide' : 'Show'}</Text>
+            </Pressable>
+          </View>
+          {errors.general ? <Text style={s.error}>{errors.general}</Text> : null}
+          <Button title="Log in" icon="log-in-outline" loading={busy} onPress={submit} />
+          <Text style={[s.muted, styles.centred]}>
+            Use the same mobile number and password as on our website. Riders: use your rider login.
+          </Text>
+        </Card>
 
-            <View style={styles.newCustomer}>
-              <Text style={[s.muted, styles.centred]}>New customer?</Text>
-              <Button
-                title="Create an account"
-                variant="secondary"
-                onPress={() => router.push('/register')}
-                style={styles.stretch}
-              />
-            </View>
+        <View style={styles.newCustomer}>
+          <Text style={[s.muted, styles.centred]}>New customer?</Text>
+          <Button
+            title="Create an account"
+            variant="secondary"
+            onPress={() => router.push('/register')}
+            style={styles.stretch}
+          />
+        </View>
 
-            {business?.whatsapp ? (
-              <Text style={[s.muted, styles.centred]}>
-                Forgot your password?{' '}
-                <Text
-                  accessibilityRole="link"
-                  style={styles.link}
-                  onPress={() => openLink(whatsappUrl(business.whatsapp, FORGOT_MESSAGE + phone))}
-                >
-                  Ask us on WhatsApp
-                </Text>
-              </Text>
-            ) : null}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </View>
+        {business?.whatsapp ? (
+          <Text style={[s.muted, styles.centred]}>
+            Forgot your password?{' '}
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => openLink(whatsappUrl(business.whatsapp, FORGOT_MESSAGE + phone))}
+            >
+              Ask us on WhatsApp
+            </Text>
+          </Text>
+        ) : null}
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // The circles reach past the edges; clipped, they never widen the page.
-  page: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
-  fill: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: '55%' },
   circle: { position: 'absolute', borderRadius: radius.pill },
   circleOne: { width: 220, height: 220, top: -60, right: -70, backgroundColor: colors.mint, opacity: 0.12 },
   circleTwo: { width: 140, height: 140, top: 120, left: -50, backgroundColor: colors.sage, opacity: 0.14 },
   circleThree: { width: 90, height: 90, top: 260, right: 30, backgroundColor: colors.water, opacity: 0.08 },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 16 },
-  brand: { alignItems: 'center', gap: 6 },
-  logo: { width: 168, height: 165 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: space.gutter, gap: space.xl },
+  brand: { alignItems: 'center', gap: space.xs },
   centred: { textAlign: 'center' },
-  pills: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexShrink: 1,
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: radius.pill,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  pillText: { flexShrink: 1, fontSize: 12.5, fontWeight: '600', color: colors.forest },
-  card: { gap: 14 },
-  heading: { gap: 4 },
+  pills: { flexDirection: 'row', justifyContent: 'center', gap: space.sm },
+  card: { gap: space.lg },
+  heading: { gap: space.xxs },
   // Room for the Show/Hide toggle drawn over the field's right end.
   passwordField: { paddingRight: 70 },
   // Over the field itself: below the caption (its line and gap), as tall as the field.
   toggle: { position: 'absolute', right: 16, top: 26, height: 52, justifyContent: 'center' },
-  toggleText: { fontSize: 13.5, fontWeight: '600', color: colors.water },
-  newCustomer: { gap: 10, alignItems: 'center' },
+  toggleText: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.water },
+  newCustomer: { gap: space.md, alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
   link: { fontWeight: '700', color: colors.water },
 });

@@ -1,20 +1,19 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { QrCode } from '@/screens/account/QrCode';
+import { GradientPanel } from '@/ui/GradientPanel';
 import { Icon } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
+import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
+import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, gradients, radius } from '@/ui/theme';
-
-// Required relatively: the @ alias covers src only, not assets.
-const MARK = require('../../../assets/images/logo-mark.png');
+import { colors, fontSizes, radius, space } from '@/ui/theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -52,13 +51,14 @@ export function MyQr() {
   return (
     <Screen edges={NO_EDGES}>
       {qr ? (
-        <LinearGradient colors={gradients.hero} start={START} end={END} style={styles.card}>
+        <GradientPanel style={styles.card}>
           <View style={[styles.ring, styles.ringTop]} />
           <View style={[styles.ring, styles.ringBottom]} />
-          <View style={styles.pill}>
-            <Icon name={company ? 'business' : 'home'} size={14} color={colors.white} />
-            <Text style={styles.pillText}>{company ? 'Company' : 'Home'}</Text>
-          </View>
+          <Pill
+            icon={company ? 'business' : 'home'}
+            text={company ? 'Company' : 'Home'}
+            style={styles.pill}
+          />
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
@@ -66,16 +66,11 @@ export function MyQr() {
           <View style={styles.qrBox}>
             <QrCode value={qr.value} size={230} color={colors.forest} level="Q" />
             <View style={styles.logo}>
-              <Image
-                source={MARK}
-                style={styles.logoImage}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
+              <Logo shape="mark" style={styles.logoImage} />
             </View>
           </View>
           <Text style={styles.show}>Show this to your Dulio rider</Text>
-        </LinearGradient>
+        </GradientPanel>
       ) : (
         <Notice
           type="warning"
@@ -96,8 +91,6 @@ export function MyQr() {
 }
 
 const NO_EDGES = [] as const;
-const START = { x: 0, y: 0 };
-const END = { x: 1, y: 1 };
 
 const styles = StyleSheet.create({
   card: {
@@ -105,34 +98,25 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     paddingVertical: 26,
-    paddingHorizontal: 20,
-    gap: 10,
+    paddingHorizontal: space.gutter,
+    gap: space.md,
   },
   ring: {
     position: 'absolute',
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.14)',
+    borderColor: colors.glassTile,
     borderRadius: 999,
   },
   ringTop: { width: 220, height: 220, top: -90, right: -80 },
   ringBottom: { width: 180, height: 180, bottom: -70, left: -70 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    borderRadius: radius.pill,
-    backgroundColor: 'rgba(255,255,255,0.16)',
-  },
-  pillText: { color: colors.white, fontSize: 12.5, fontWeight: '600' },
-  name: { color: colors.white, fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  code: { color: colors.sage, fontSize: 12.5, fontWeight: '600', letterSpacing: 2 },
+  pill: { paddingVertical: 5 },
+  name: { color: colors.white, fontSize: fontSizes.figure, fontWeight: '800', textAlign: 'center' },
+  code: { color: colors.sage, fontSize: fontSizes.xsPlus, fontWeight: '600', letterSpacing: 2 },
   qrBox: {
     backgroundColor: colors.white,
     borderRadius: radius.lg,
-    padding: 14,
-    marginTop: 6,
+    padding: space.lg,
+    marginTop: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -146,9 +130,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoImage: { width: 26, height: 32 },
-  show: { color: colors.white, fontSize: 14, fontWeight: '500', marginTop: 4 },
-  heading: { marginTop: 8 },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  show: { color: colors.white, fontSize: fontSizes.md, fontWeight: '500', marginTop: space.xxs },
+  heading: { marginTop: space.sm },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: space.base },
   stepIcon: {
     width: 36,
     height: 36,

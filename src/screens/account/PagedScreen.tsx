@@ -1,12 +1,12 @@
 import { type ReactElement, useEffect } from 'react';
-import { ActivityIndicator, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, type ListRenderItem, StyleSheet } from 'react-native';
 
 import type { Page } from '@/core/records/orders';
 import { usePagedList } from '@/core/usePagedList';
 import { Notice } from '@/ui/Notice';
 import { PagedFlatList } from '@/ui/PagedFlatList';
-import { colors } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
+import { colors, space } from '@/ui/theme';
 
 type PagedScreenProps<T> = {
   /** Stable (defined outside the screen), so the list loads once on opening. */
@@ -26,32 +26,26 @@ export function PagedScreen<T>({ fetchPage, keyOf, renderItem, empty, testID }: 
     void reload();
   }, [reload]);
 
-  if (list.loading) {
-    return (
-      <View style={styles.frame}>
-        <ActivityIndicator size="large" color={colors.water} style={styles.spinner} />
-      </View>
-    );
-  }
   return (
-    <SafeAreaView edges={BOTTOM} style={styles.frame}>
-      <PagedFlatList
-        testID={testID}
-        list={list}
-        keyOf={keyOf}
-        renderItem={renderItem}
-        contentStyle={styles.list}
-        header={list.error ? <Notice type="error" text={list.error} /> : null}
-        empty={empty}
-      />
-    </SafeAreaView>
+    <Screen place="header" scroll={false}>
+      {list.loading ? (
+        <ActivityIndicator size="large" color={colors.water} style={styles.spinner} />
+      ) : (
+        <PagedFlatList
+          testID={testID}
+          list={list}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          contentStyle={styles.list}
+          header={list.error ? <Notice type="error" text={list.error} onRetry={list.refresh} /> : null}
+          empty={empty}
+        />
+      )}
+    </Screen>
   );
 }
 
-const BOTTOM = ['bottom'] as const;
-
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.bg },
-  spinner: { marginTop: 40 },
-  list: { flexGrow: 1, padding: 20, paddingBottom: 32 },
+  spinner: { marginTop: space.end },
+  list: { flexGrow: 1, padding: space.gutter, paddingBottom: space.widest },
 });

@@ -12,10 +12,9 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
 import { Screen } from '@/ui/Screen';
+import { space } from '@/ui/theme';
 
 const FIELDS = ['current_password', 'password'] as const;
-
-const BOTTOM = ['bottom'] as const;
 
 export function Password() {
   const router = useRouter();
@@ -40,7 +39,7 @@ export function Password() {
     });
 
   return (
-    <Screen edges={BOTTOM}>
+    <Screen place="header">
       <Card style={styles.card}>
         <Input
           label="Current password"
@@ -76,5 +75,5 @@ export function Password() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14 },
+  card: { gap: space.lg },
 });

@@ -43,10 +43,10 @@ it.each([
   expect(screen.getByText('Rs. 1,250.50')).toHaveStyle({ color: colors.leaf });
 });
 
-it('shows a failed first load over the empty list, and a pull tries page 1 again', async () => {
+it('shows a failed first load alone, without the empty list, and a pull tries page 1 again', async () => {
   const server = open(new Error('offline'));
   expect(await screen.findByText(/No internet connection/)).toBeOnTheScreen();
-  expect(screen.getByText('No payments yet')).toBeOnTheScreen();
+  expect(screen.queryByText('No payments yet')).toBeNull();
   server.on('GET /payments', page([payment(1)]));
   const list = screen.getByTestId('payments-list');
   await act(() => list.props.refreshControl.props.onRefresh());

@@ -16,12 +16,11 @@ import { Input } from '@/ui/Input';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 type Form = { name: string; email: string; alt_phone: string; address: string; landmark: string };
 
 const FIELDS = ['name', 'email', 'alt_phone', 'address', 'landmark'] as const;
-
-const BOTTOM = ['bottom'] as const;
 
 function formOf(me: Me | undefined): Form {
   const customer = me?.customer;
@@ -77,7 +76,7 @@ export function Profile() {
     });
 
   return (
-    <Screen edges={BOTTOM}>
+    <Screen place="header">
       <Card style={styles.card}>
         <Input label="Full name" value={form.name} onChangeText={set('name')} error={errors.name} />
         <Input
@@ -112,5 +111,5 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14 },
+  card: { gap: space.lg },
 });

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getAreas, type RegisterFields, sendRegisterCode } from '@/core/backend';
-import type { Area } from '@/core/records/account';
 import { useSession } from '@/core/session';
 import { useIdempotencyKey } from '@/core/useIdempotencyKey';
+import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
@@ -14,15 +14,17 @@ import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { Notice } from '@/ui/Notice';
-import { Screen } from '@/ui/Screen';
+import { type Measurable, Screen, type ScreenHandle } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 // As typed: the landmark is a text until the body turns an empty one into null.
 type Form = Omit<RegisterFields, 'landmark'> & { landmark: string };
 
 const FIELDS = ['name', 'phone', 'email', 'otp', 'area_id', 'address', 'landmark', 'password'] as const;
-type Errors = FieldErrors<(typeof FIELDS)[number] | 'general'>;
+type Field = (typeof FIELDS)[number];
+type Errors = FieldErrors<Field | 'general'>;
 
 const EMPTY: Form = {
   name: '',
@@ -38,17 +40,13 @@ const EMPTY: Form = {
 const EMAIL = /^\S+@\S+\.\S+$/;
 const DEFAULT_WAIT = 60;
 
-// No header above and no tab bar below: the form keeps clear of both system bars.
-const SIDES = ['top', 'bottom'] as const;
-
 /** Only the digits of a typed or pasted code, at most six. */
 const codeDigits = (typed: string) => typed.replace(/\D/g, '').slice(0, 6);
 
 export function Register() {
   const router = useRouter();
   const { register } = useSession();
-  const [areas, setAreas] = useState<Area[]>([]);
-  const [areasError, setAreasError] = useState<string>();
+  const { data: areas = [], error: areasError } = useLoad(getAreas);
   const [form, setForm] = useState<Form>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const [registering, runRegister] = useOneAtATime();
@@ -59,6 +57,11 @@ export function Register() {
   const left = useRef(0);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const open = useRef(true);
+  const page = useRef<ScreenHandle>(null);
+  const fields = useRef<Partial<Record<Field, Measurable | null>>>({});
+  const place = (key: Field) => (node: Measurable | null) => {
+    fields.current[key] = node;
+  };
 
   const stopTicker = () => {
     if (ticker.current !== undefined) clearInterval(ticker.current);
@@ -67,18 +70,17 @@ export function Register() {
 
   useEffect(() => {
     open.current = true;
-    getAreas()
-      .then((list) => {
-        if (open.current) setAreas(list);
-      })
-      .catch((failure: unknown) => {
-        if (open.current) setAreasError(errorText(failure));
-      });
     return () => {
       open.current = false;
       stopTicker();
     };
   }, []);
+
+  // An error above the visible part of the form would go unseen: the first one is brought into view.
+  useEffect(() => {
+    const first = FIELDS.find((key) => errors[key]);
+    if (first) page.current?.reveal(fields.current[first]);
+  }, [errors]);
 
   const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
 
@@ -156,124 +158,128 @@ export function Register() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      <Screen edges={SIDES}>
-        <View style={styles.heading}>
-          <Text style={s.title}>Create your account</Text>
-          <Text style={s.muted}>Order water in seconds, track deliveries and see your bills.</Text>
-        </View>
+    <Screen place="alone" ref={page}>
+      <View style={styles.heading}>
+        <Text style={s.title}>Create your account</Text>
+        <Text style={s.muted}>Order water in seconds, track deliveries and see your bills.</Text>
+      </View>
 
-        {areasError ? <Notice type="error" text={areasError} /> : null}
+      {areasError ? <Notice type="error" text={areasError} /> : null}
 
-        <Card style={styles.card}>
-          <Input
-            label="Full name"
-            autoComplete="name"
-            textContentType="name"
-            autoCapitalize="words"
-            value={form.name}
-            onChangeText={(t) => set('name', t)}
-            error={errors.name}
-          />
-          <Input
-            label="Mobile number"
-            placeholder="03XX-XXXXXXX"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            hint="You'll log in with this number."
-            value={form.phone}
-            onChangeText={(t) => set('phone', t)}
-            error={errors.phone}
-          />
-          <Input
-            label="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
-            hint={sentTo === undefined ? "We'll email you a 6-digit code to verify it." : undefined}
-            value={form.email}
-            onChangeText={changeEmail}
-            error={errors.email}
-          />
-          <Button
-            title={sendTitle}
-            variant="secondary"
-            icon="mail-outline"
-            loading={sending}
-            disabled={countdown > 0}
-            onPress={sendCode}
-          />
-          {sentTo !== undefined ? (
-            <Notice type="success" text={`Code sent to ${sentTo}. Check your inbox (and spam).`} />
-          ) : null}
-          <Input
-            label="Verification code"
-            placeholder="6-digit code"
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            // No native length limit: it would cut a pasted text before its digits are picked out.
-            value={form.otp}
-            onChangeText={(t) => set('otp', codeDigits(t))}
-            error={errors.otp}
-          />
-          <View style={styles.areas}>
-            <Text style={s.label}>Delivery area</Text>
-            <View style={styles.chips}>
-              {areas.map((area) => (
-                <Chip
-                  key={area.id}
-                  label={area.name}
-                  active={form.area_id === area.id}
-                  onPress={() => set('area_id', area.id)}
-                />
-              ))}
-            </View>
-            {errors.area_id ? <Text style={s.error}>Please choose your area.</Text> : null}
+      <Card style={styles.card}>
+        <Input
+          ref={place('name')}
+          label="Full name"
+          autoComplete="name"
+          textContentType="name"
+          autoCapitalize="words"
+          value={form.name}
+          onChangeText={(t) => set('name', t)}
+          error={errors.name}
+        />
+        <Input
+          ref={place('phone')}
+          label="Mobile number"
+          placeholder="03XX-XXXXXXX"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          hint="You'll log in with this number."
+          value={form.phone}
+          onChangeText={(t) => set('phone', t)}
+          error={errors.phone}
+        />
+        <Input
+          ref={place('email')}
+          label="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          hint={sentTo === undefined ? "We'll email you a 6-digit code to verify it." : undefined}
+          value={form.email}
+          onChangeText={changeEmail}
+          error={errors.email}
+        />
+        <Button
+          title={sendTitle}
+          variant="secondary"
+          icon="mail-outline"
+          loading={sending}
+          disabled={countdown > 0}
+          onPress={sendCode}
+        />
+        {sentTo !== undefined ? (
+          <Notice type="success" text={`Code sent to ${sentTo}. Check your inbox (and spam).`} />
+        ) : null}
+        <Input
+          ref={place('otp')}
+          label="Verification code"
+          placeholder="6-digit code"
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          // No native length limit: it would cut a pasted text before its digits are picked out.
+          value={form.otp}
+          onChangeText={(t) => set('otp', codeDigits(t))}
+          error={errors.otp}
+        />
+        <View style={styles.areas} ref={place('area_id')}>
+          <Text style={s.label}>Delivery area</Text>
+          <View style={styles.chips}>
+            {areas.map((area) => (
+              <Chip
+                key={area.id}
+                label={area.name}
+                active={form.area_id === area.id}
+                onPress={() => set('area_id', area.id)}
+              />
+            ))}
           </View>
-          <Input
-            label="House / office address"
-            placeholder="House no., street, block"
-            autoComplete="street-address"
-            textContentType="fullStreetAddress"
-            value={form.address}
-            onChangeText={(t) => set('address', t)}
-            error={errors.address}
-          />
-          <Input
-            label="Landmark (optional)"
-            placeholder="Near…"
-            value={form.landmark}
-            onChangeText={(t) => set('landmark', t)}
-            error={errors.landmark}
-          />
-          <Input
-            label="Password"
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
-            hint="At least 8 characters."
-            value={form.password}
-            onChangeText={(t) => set('password', t)}
-            error={errors.password}
-          />
-          {errors.general ? <Text style={s.error}>{errors.general}</Text> : null}
-          <Button title="Create account" icon="person-add-outline" loading={registering} onPress={submit} />
-        </Card>
+          {errors.area_id ? <Text style={s.error}>Please choose your area.</Text> : null}
+        </View>
+        <Input
+          ref={place('address')}
+          label="House / office address"
+          placeholder="House no., street, block"
+          autoComplete="street-address"
+          textContentType="fullStreetAddress"
+          value={form.address}
+          onChangeText={(t) => set('address', t)}
+          error={errors.address}
+        />
+        <Input
+          ref={place('landmark')}
+          label="Landmark (optional)"
+          placeholder="Near…"
+          value={form.landmark}
+          onChangeText={(t) => set('landmark', t)}
+          error={errors.landmark}
+        />
+        <Input
+          ref={place('password')}
+          label="Password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          hint="At least 8 characters."
+          value={form.password}
+          onChangeText={(t) => set('password', t)}
+          error={errors.password}
+        />
+        {errors.general ? <Text style={s.error}>{errors.general}</Text> : null}
+        <Button title="Create account" icon="person-add-outline" loading={registering} onPress={submit} />
+      </Card>
 
-        <Button title="I already have an account" variant="ghost" onPress={back} />
-      </Screen>
-    </KeyboardAvoidingView>
+      <Button title="I already have an account" variant="ghost" onPress={back} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  heading: { gap: 4 },
-  card: { gap: 14 },
-  areas: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  heading: { gap: space.xxs },
+  card: { gap: space.lg },
+  areas: { gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

@@ -1,21 +1,21 @@
-import { Fragment, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { getStatement } from '@/core/backend';
 import { fullDate, money, monthLabel, monthOf, stepMonth, ymd, type Month } from '@/core/format';
 import type { Statement, StatementRow } from '@/core/records/account';
 import { toNumber } from '@/core/shape';
-import { useLatestRequest } from '@/core/useLatestRequest';
+import { useLoad } from '@/core/useLoad';
 import { Card } from '@/ui/Card';
-import { Icon } from '@/ui/Icon';
+import { Divider } from '@/ui/Divider';
+import { IconButton } from '@/ui/IconButton';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 const MINUS = '− ';
 
@@ -26,66 +26,45 @@ const lastDay = ({ year, month }: Month) => new Date(year, month + 1, 0);
 /** The account statement of one calendar month, from the current month back. */
 export function StatementScreen() {
   const [shown, setShown] = useState<Month>(() => monthOf(new Date()));
-  const [statement, setStatement] = useState<Statement>();
-  const [error, setError] = useState<string>();
-  const [loading, setLoading] = useState(true);
-  const latest = useLatestRequest();
+  const { year, month } = shown;
+  // Another month is another question: a late answer for a month no longer shown is dropped.
+  const fetchMonth = useCallback(
+    () => getStatement(ymd(firstDay({ year, month })), ymd(lastDay({ year, month }))),
+    [year, month],
+  );
+  const { data, error, loading, refreshing, refresh } = useLoad(fetchMonth);
+  // A month that fails to load leaves the last statement in view rather than an empty page.
+  const [held, setHeld] = useState(data);
+  if (data && data !== held) setHeld(data);
+  const statement = data ?? held;
 
-  useEffect(() => {
-    // An answer for a month no longer shown is neither shown nor allowed to end this month's loading.
-    const isCurrent = latest.begin();
-    const month = { year: shown.year, month: shown.month };
-    getStatement(ymd(firstDay(month)), ymd(lastDay(month)))
-      .then((answer) => {
-        if (!isCurrent()) return;
-        setStatement(answer);
-        setError(undefined);
-      })
-      .catch((failure: unknown) => {
-        if (isCurrent()) setError(errorText(failure));
-      })
-      .finally(() => {
-        if (isCurrent()) setLoading(false);
-      });
-  }, [latest, shown.year, shown.month]);
+  const move = (by: number) => setShown((m) => stepMonth(m, by));
 
-  // Loading starts with the move, so that the month's first drawing already shows it.
-  const move = (by: number) => {
-    setLoading(true);
-    setShown((m) => stepMonth(m, by));
-  };
-
-  const now = new Date();
-  const canGoForward = firstDay(stepMonth(shown, 1)) <= now;
+  const canGoForward = firstDay(stepMonth(shown, 1)) <= new Date();
 
   return (
-    <Screen edges={BOTTOM}>
+    <Screen place="header" onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.switcher}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-          hitSlop={8}
+        <IconButton
+          label="Previous month"
+          icon="chevron-back"
+          shape="plain"
+          iconSize={22}
           onPress={() => move(-1)}
-          style={styles.arrow}
-        >
-          <Icon name="chevron-back" size={22} color={colors.navy} />
-        </Pressable>
+        />
         <Text style={s.h2}>{monthLabel(shown.year, shown.month)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-          accessibilityState={{ disabled: !canGoForward }}
+        <IconButton
+          label="Next month"
+          icon="chevron-forward"
+          shape="plain"
+          iconSize={22}
           disabled={!canGoForward}
-          hitSlop={8}
           onPress={() => {
             if (firstDay(stepMonth(shown, 1)) <= new Date()) move(1);
           }}
-          style={[styles.arrow, !canGoForward && styles.disabled]}
-        >
-          <Icon name="chevron-forward" size={22} color={colors.navy} />
-        </Pressable>
+        />
       </View>
-      {error ? <Notice type="error" text={error} /> : null}
+      {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
       {loading ? <Loading /> : statement ? <StatementBody statement={statement} /> : null}
     </Screen>
   );
@@ -99,7 +78,7 @@ function StatementBody({ statement }: { statement: Statement }) {
         <Row label="Opening balance" value={money(statement.opening)} />
         <Row label="Charges" value={money(statement.debits)} />
         <Row label="Payments & credits" value={MINUS + money(statement.credits)} color={colors.leaf} />
-        <View style={styles.divider} />
+        <Divider space={space.hair} />
         <Row
           label={advance ? 'Advance' : 'Closing balance'}
           value={money(Math.abs(toNumber(statement.closing)))}
@@ -111,7 +90,7 @@ function StatementBody({ statement }: { statement: Statement }) {
           {statement.rows.map((row, i) => (
             // The server sends no identity for entries; their place in the month is what they have.
             <Fragment key={i}>
-              {i > 0 ? <View style={styles.divider} /> : null}
+              {i > 0 ? <Divider space={space.hair} /> : null}
               <Entry row={row} />
             </Fragment>
           ))}
@@ -141,21 +120,9 @@ function Entry({ row }: { row: StatementRow }) {
   );
 }
 
-const BOTTOM = ['bottom'] as const;
-
 const styles = StyleSheet.create({
   switcher: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  arrow: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.25 },
   summary: { gap: 10 },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 2 },
   entry: { gap: 2, paddingVertical: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
   description: { flex: 1 },

@@ -1,18 +1,20 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText, unanswered } from '@/core/api';
 import { getCatalog, placeOrder, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
-import { type Catalog, itemLabel, type Quote } from '@/core/records/orders';
+import { itemLabel } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { useIdempotencyKey } from '@/core/useIdempotencyKey';
+import { useLoad } from '@/core/useLoad';
 import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Charges } from '@/ui/Charges';
 import { Chip } from '@/ui/Chip';
 import { notify } from '@/ui/dialogs';
 import { Input } from '@/ui/Input';
@@ -22,46 +24,41 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, hairline, space } from '@/ui/theme';
 
 import { placedOrder } from './placedOrder';
-
-const BOTTOM = ['bottom'] as const;
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
 export function Checkout() {
   const router = useRouter();
   const cart = useCart();
   const { me, refreshMe } = useSession();
-  const [catalog, setCatalog] = useState<Catalog>();
-  const [quote, setQuote] = useState<Quote>();
-  const [deliveryDate, setDeliveryDate] = useState('');
+  // The cart as it was on opening: it is priced once, and an empty one sends nothing.
+  const [opening] = useState(() => itemsOf(cart.lines));
+  const fetchPrices = useCallback(async () => {
+    if (opening.length === 0) return undefined;
+    const [catalog, quote] = await Promise.all([getCatalog(), postQuote(opening)]);
+    return { catalog, quote };
+  }, [opening]);
+  const { data: priced, error: loadError } = useLoad(fetchPrices);
+  const [chosenDate, setChosenDate] = useState<string>();
   const [timeSlot, setTimeSlot] = useState<string | null>(null);
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string>();
+  const [placeError, setPlaceError] = useState<string>();
   const [placing, run] = useOneAtATime();
   const idempotency = useIdempotencyKey();
   const whileFocused = useNavigateWhileFocused();
-  const opened = useRef(false);
 
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    const items = itemsOf(cart.lines);
-    if (items.length === 0) {
-      if (router.canGoBack()) router.back();
-      else router.replace('/order');
-      return;
-    }
-    Promise.all([getCatalog(), postQuote(items)]).then(
-      ([catalogAnswer, quoteAnswer]) => {
-        setCatalog(catalogAnswer);
-        setQuote(quoteAnswer);
-        setDeliveryDate(catalogAnswer.dates[0]?.date ?? '');
-      },
-      (failure: unknown) => setError(errorText(failure)),
-    );
-  }, [cart, router]);
+    if (opening.length > 0) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/order');
+  }, [opening, router]);
+
+  const catalog = priced?.catalog;
+  const quote = priced?.quote;
+  const deliveryDate = chosenDate ?? catalog?.dates[0]?.date ?? '';
+  const error = placeError ?? loadError;
 
   const placed = (orderId: string, message: string | undefined) => {
     idempotency.done();
@@ -73,9 +70,9 @@ export function Checkout() {
 
   const place = () =>
     run(async () => {
-      setError(undefined);
+      setPlaceError(undefined);
       if (!deliveryDate) {
-        setError('Please choose a delivery date.');
+        setPlaceError('Please choose a delivery date.');
         return;
       }
       const known = me?.upcoming.map((o) => o.id);
@@ -94,18 +91,35 @@ export function Checkout() {
         const fresh = known && unanswered(failure) ? await refreshMe() : undefined;
         const found = fresh && known ? placedOrder(known, fresh.upcoming, order) : undefined;
         if (found) placed(found.id, undefined);
-        else setError(errorText(failure));
+        else setPlaceError(errorText(failure));
       }
     });
 
-  if (!catalog && !error) return <Loading />;
+  if (!priced && !error) return <Loading />;
 
   const dates = catalog?.dates ?? [];
   const slots = catalog?.time_slots ?? [];
   const canPlace = !!quote && quote.meets_minimum && deliveryDate !== '';
 
   return (
-    <Screen edges={BOTTOM}>
+    <Screen
+      place="header"
+      footer={
+        // Fixed under the form: the button and the reason it is off are always in view together.
+        <View style={styles.foot}>
+          <Button
+            title={quote ? `Place order · ${money(quote.total)}` : 'Place order'}
+            icon="checkmark-circle"
+            loading={placing}
+            disabled={!canPlace}
+            onPress={place}
+          />
+          {quote && !quote.meets_minimum ? (
+            <Text style={[s.error, styles.centred]}>{`Minimum order is ${money(quote.min_order)}.`}</Text>
+          ) : null}
+        </View>
+      }
+    >
       {error ? <Notice type="error" text={error} /> : null}
 
       <Card style={styles.gap}>
@@ -123,7 +137,7 @@ export function Checkout() {
                 key={option.date}
                 label={option.label}
                 active={option.date === deliveryDate}
-                onPress={() => setDeliveryDate(option.date)}
+                onPress={() => setChosenDate(option.date)}
               />
             ))}
           </ScrollView>
@@ -160,42 +174,29 @@ export function Checkout() {
           {quote.lines.map((line) => (
             <Row key={line.product_id} label={itemLabel(line)} value={money(line.line_total)} />
           ))}
-          {quote.delivery_charge > 0 ? <Row label="Delivery" value={money(quote.delivery_charge)} /> : null}
-          {quote.discount > 0 ? (
-            <Row label="Discount" value={`− ${money(quote.discount)}`} color={colors.leaf} />
-          ) : null}
-          {quote.tax > 0 ? <Row label="Tax" value={money(quote.tax)} /> : null}
-          {quote.deposit_total > 0 ? (
-            <Row label="Bottle deposit (refundable)" value={money(quote.deposit_total)} />
-          ) : null}
-          <View style={styles.divider} />
-          <Row label="Total" value={money(quote.total)} strong />
+          <Charges sums={quote} depositLabel="Bottle deposit (refundable)" />
           <Text style={s.muted}>Pay the rider on delivery, or on your monthly bill.</Text>
           {quote.unavailable.length > 0 ? (
             <Notice type="warning" text={`Not available in your area: ${quote.unavailable.join(', ')}`} />
           ) : null}
         </Card>
       ) : null}
-
-      <Button
-        title={quote ? `Place order · ${money(quote.total)}` : 'Place order'}
-        icon="checkmark-circle"
-        loading={placing}
-        disabled={!canPlace}
-        onPress={place}
-      />
-      {quote && !quote.meets_minimum ? (
-        <Text style={[s.error, styles.centred]}>{`Minimum order is ${money(quote.min_order)}.`}</Text>
-      ) : null}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 10 },
-  chips: { flexDirection: 'row', gap: 8 },
+  gap: { gap: space.md },
+  chips: { flexDirection: 'row', gap: space.sm },
   wrap: { flexWrap: 'wrap' },
-  time: { marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },
+  time: { marginTop: space.xs },
   centred: { textAlign: 'center' },
+  foot: {
+    gap: space.sm,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.base,
+    borderTopWidth: hairline,
+    borderTopColor: colors.border,
+    backgroundColor: colors.bg,
+  },
 });

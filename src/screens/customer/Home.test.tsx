@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView } from 'react-native';
 
 import { itemsOf, useCart } from '@/core/cart';
-import { fakeServer, reply } from '@/test/fakeServer';
+import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { Text } from '@/ui/Text';
@@ -154,4 +154,45 @@ it('shows the paused warning, the notice and the trust strip; leaves out the til
   expect(screen.getByRole('button', { name: 'Invoices' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Call us' })).toBeNull();
+});
+
+describe('before the customer record has arrived', () => {
+  const noFigures = () => {
+    expect(screen.queryByText(/PKR|Rs\./)).toBeNull();
+    expect(screen.queryByText(/^\d+ bottles with you$/)).toBeNull();
+    expect(screen.queryByText('No deliveries booked.')).toBeNull();
+  };
+
+  it('shows the loading look in the balance card and the upcoming list, then the record', async () => {
+    signedIn();
+    const held = deferred<object>();
+    fakeServer({ 'GET /app/config': { ...config, currency: 'PKR' }, 'GET /me': () => held.promise });
+    renderScreens({ index: Home }, '/');
+    expect(await screen.findByTestId('balance-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('upcoming-loading')).toBeOnTheScreen();
+    noFigures();
+    await act(async () => held.resolve({ ...me, ...account({ balance: 1200, bottles_in_hand: 3 }) }));
+    expect(await screen.findByText('PKR 1,200')).toBeOnTheScreen();
+    expect(screen.getByText('3 bottles with you')).toBeOnTheScreen();
+    expect(screen.queryByTestId('balance-loading')).toBeNull();
+    expect(screen.queryByTestId('upcoming-loading')).toBeNull();
+  });
+
+  it('after a refresh that gave no record shows the error and dashes in place of the figures', async () => {
+    signedIn();
+    fakeServer({
+      'GET /app/config': { ...config, currency: 'PKR' },
+      'GET /me': reply(500, { message: 'Down.' }),
+    });
+    renderScreens({ index: Home }, '/');
+    expect(
+      await screen.findByText("Couldn't load your account – check your internet and pull down to try again."),
+    ).toBeOnTheScreen();
+    // the balance and the upcoming list
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('— bottles with you')).toBeOnTheScreen();
+    expect(screen.queryByTestId('balance-loading')).toBeNull();
+    expect(screen.queryByTestId('upcoming-loading')).toBeNull();
+    noFigures();
+  });
 });

@@ -1,31 +1,35 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { type ComponentProps, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { type ComponentProps, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
 import { dayLabel, greeting, money } from '@/core/format';
 import { openLink, telUrl, whatsappUrl } from '@/core/links';
 import { itemsLine } from '@/core/records/orders';
 import { useSession } from '@/core/session';
-import { useLatestRequest } from '@/core/useLatestRequest';
-import { useOneAtATime } from '@/core/useOneAtATime';
+import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Divider } from '@/ui/Divider';
+import { GradientPanel } from '@/ui/GradientPanel';
 import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
+import { Pill } from '@/ui/Pill';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, gradients, radius } from '@/ui/theme';
+import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-const LOGO = require('../../../assets/images/logo-horizontal.png');
-const MARK = require('../../../assets/images/logo-mark.png');
+// Stands for a figure the customer record should have given.
+const NO_FIGURE = '—';
 
 /** The part of a name before its first space; empty when there is no name. */
 export function firstNameOf(name: string | undefined): string {
@@ -43,24 +47,13 @@ export function Home() {
   const router = useRouter();
   const { me, config, refreshMe } = useSession();
   const { fill } = useCart();
-  const [refreshing, runRefresh] = useOneAtATime();
-  const [loadFailed, setLoadFailed] = useState(false);
-  const latest = useLatestRequest();
-
-  // The newest refresh decides the notice, whichever of two overlapping ones ends last.
-  const reload = useCallback(async () => {
-    const isCurrent = latest.begin();
-    const record = await refreshMe();
-    if (isCurrent()) setLoadFailed(!record);
-  }, [latest, refreshMe]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
-
-  const refresh = () => runRefresh(reload);
+  // The record itself lives in the session; a refresh that gives none counts as a failure here, and
+  // the newest refresh decides the notice, whichever of two overlapping ones ends last.
+  const fetchMe = useCallback(async () => {
+    if (!(await refreshMe())) throw new Error('No customer record');
+  }, [refreshMe]);
+  const { error, refreshing, refresh } = useLoad(fetchMe, { when: 'focus' });
+  const loadFailed = error !== undefined;
 
   const business = config?.business;
   const account = me?.account;
@@ -79,31 +72,12 @@ export function Home() {
   return (
     <Screen onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.header}>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={business?.name || 'Dulio Water'}
-        />
+        <Logo label={business?.name || 'Dulio Water'} />
         <View style={styles.headerButtons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="My delivery QR code"
-            onPress={() => router.push('/my-qr')}
-            style={({ pressed }) => [styles.square, pressed && styles.pressed]}
-          >
-            <Icon name="qr-code" size={20} color={colors.forest} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Account"
-            onPress={() => router.navigate('/account')}
-            style={({ pressed }) => [styles.square, styles.initialBox, pressed && styles.pressed]}
-          >
+          <IconButton label="My delivery QR code" icon="qr-code" onPress={() => router.push('/my-qr')} />
+          <IconButton label="Account" shape="solid" onPress={() => router.navigate('/account')}>
             <Text style={styles.initial}>{(firstName.charAt(0) || 'D').toUpperCase()}</Text>
-          </Pressable>
+          </IconButton>
         </View>
       </View>
 
@@ -116,19 +90,32 @@ export function Home() {
         <Notice
           type="error"
           text="Couldn't load your account – check your internet and pull down to try again."
+          onRetry={refresh}
         />
       ) : null}
       {notice ? <Notice type={config?.app.notice_type ?? 'info'} text={notice} /> : null}
 
-      <LinearGradient colors={gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
+      <GradientPanel style={styles.hero}>
         <View style={[styles.ring, styles.ring1]} />
         <View style={[styles.ring, styles.ring2]} />
         <View style={[styles.ring, styles.ring3]} />
-        <Image source={MARK} style={styles.mark} resizeMode="contain" />
+        <Logo shape="mark" style={styles.mark} />
         <Text style={styles.heroLabel}>{balanceLabel(balance)}</Text>
-        <Text style={styles.heroValue}>{money(Math.abs(balance), config?.currency)}</Text>
+        {account || loadFailed ? (
+          <Text style={styles.heroValue}>
+            {account ? money(Math.abs(balance), config?.currency) : NO_FIGURE}
+          </Text>
+        ) : (
+          <View style={styles.valueRoom} testID="balance-loading">
+            <Placeholder tone="glass" width={170} height={34} />
+          </View>
+        )}
         <View style={styles.pills}>
-          <Pill icon="water" text={`${account?.bottles_in_hand ?? 0} bottles with you`} />
+          {account || loadFailed ? (
+            <Pill icon="water" text={`${account ? account.bottles_in_hand : NO_FIGURE} bottles with you`} />
+          ) : (
+            <Placeholder tone="glass" round width={150} height={30} />
+          )}
           {account?.next_delivery ? (
             <Pill icon="calendar" text={`Next ${dayLabel(account.next_delivery)}`} />
           ) : null}
@@ -145,7 +132,7 @@ export function Home() {
           </Text>
           <Icon name="arrow-forward" size={18} color={colors.forest} />
         </Pressable>
-      </LinearGradient>
+      </GradientPanel>
 
       <View style={styles.actions}>
         <Action icon="repeat" label="Reorder" tint={colors.leaf} bg={colors.leafSoft} onPress={repeatLast} />
@@ -181,7 +168,17 @@ export function Home() {
       ) : null}
 
       <Text style={s.h2}>Upcoming deliveries</Text>
-      {upcoming.length > 0 ? (
+      {!me ? (
+        loadFailed ? (
+          <Text style={s.muted}>{NO_FIGURE}</Text>
+        ) : (
+          <Card style={styles.gap} testID="upcoming-loading">
+            <Placeholder width="45%" height={18} />
+            <Placeholder width="80%" height={14} />
+            <Placeholder width="30%" height={14} />
+          </Card>
+        )
+      ) : upcoming.length > 0 ? (
         upcoming.map((order) => <OrderCard key={order.id} order={order} />)
       ) : (
         <Card style={styles.gap}>
@@ -200,24 +197,15 @@ export function Home() {
       ) : null}
 
       {business ? (
-        <LinearGradient colors={gradients.mint} style={styles.trust}>
+        <GradientPanel gradient="mint" direction="vertical" style={styles.trust}>
           <TrustItem icon="ribbon" text={business.iso} />
-          <View style={styles.divider} />
+          <Divider vertical />
           <TrustItem icon="people" text={`${business.customers}+ customers`} />
-          <View style={styles.divider} />
+          <Divider vertical />
           <TrustItem icon="shield-checkmark" text="8-stage RO" />
-        </LinearGradient>
+        </GradientPanel>
       ) : null}
     </Screen>
-  );
-}
-
-function Pill({ icon, text }: { icon: Glyph; text: string }) {
-  return (
-    <View style={styles.pill}>
-      <Icon name={icon} size={14} color={colors.white} />
-      <Text style={styles.pillText}>{text}</Text>
-    </View>
   );
 }
 
@@ -250,67 +238,52 @@ function TrustItem({ icon, text }: { icon: Glyph; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  logo: { width: 150, height: 44 },
-  headerButtons: { flexDirection: 'row', gap: 10 },
-  square: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initialBox: { backgroundColor: colors.forest, borderColor: colors.forest },
-  initial: { fontSize: 17, fontWeight: '700', color: colors.white },
-  pressed: { opacity: 0.85 },
-  hero: { borderRadius: radius.lg, padding: 20, gap: 6, overflow: 'hidden' },
-  ring: { position: 'absolute', borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.12)', borderRadius: 999 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.base },
+  headerButtons: { flexDirection: 'row', gap: space.md },
+  initial: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.white },
+  pressed: { opacity: press.opacity },
+  hero: { borderRadius: radius.lg, padding: space.gutter, gap: space.xs, overflow: 'hidden' },
+  ring: { position: 'absolute', borderWidth: 1.5, borderColor: colors.glassFaint, borderRadius: radius.pill },
   ring1: { width: 120, height: 120, top: -40, right: -40 },
   ring2: { width: 180, height: 180, top: -70, right: -70 },
   ring3: { width: 240, height: 240, top: -100, right: -100 },
-  mark: { position: 'absolute', top: 18, right: 18, width: 40, height: 48, opacity: 0.9 },
-  heroLabel: { fontSize: 14, fontWeight: '500', color: colors.mintSoft },
-  heroValue: { fontSize: 32, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: radius.pill,
-    backgroundColor: 'rgba(255,255,255,0.16)',
-  },
-  pillText: { fontSize: 12.5, fontWeight: '600', color: colors.white },
+  mark: { position: 'absolute', top: space.xxl, right: space.xxl, opacity: 0.9 },
+  heroLabel: { fontSize: fontSizes.md, fontWeight: '500', color: colors.mintSoft },
+  heroValue: { fontSize: fontSizes.hero, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
+  // As tall as the amount it stands for, so the card keeps its height when the record arrives.
+  valueRoom: { height: 48, justifyContent: 'center' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xxs },
   heroButton: {
-    marginTop: 12,
+    marginTop: space.base,
     minHeight: 50,
     borderRadius: radius.pill,
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
+    gap: space.sm,
+    paddingHorizontal: space.xxl,
   },
-  heroButtonText: { fontSize: 15.5, fontWeight: '700', color: colors.forest },
-  actions: { flexDirection: 'row', gap: 10 },
-  action: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 10, borderRadius: radius.md },
+  heroButtonText: { fontSize: fontSizes.basePlus, fontWeight: '700', color: colors.forest },
+  actions: { flexDirection: 'row', gap: space.md },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    gap: space.xs,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+  },
   actionPressed: { transform: [{ scale: 0.95 }] },
   actionTile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  actionLabel: { fontSize: 12.5, fontWeight: '600', color: colors.text },
-  gap: { gap: 8 },
+  actionLabel: { fontSize: fontSizes.xsPlus, fontWeight: '600', color: colors.text },
+  gap: { gap: space.sm },
   trust: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: radius.lg,
-    paddingVertical: 16,
-    paddingHorizontal: 10,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.md,
   },
-  trustItem: { flex: 1, alignItems: 'center', gap: 6 },
-  trustText: { fontSize: 12, fontWeight: '600', color: colors.forest, textAlign: 'center' },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
+  trustItem: { flex: 1, alignItems: 'center', gap: space.xs },
+  trustText: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.forest, textAlign: 'center' },
 });

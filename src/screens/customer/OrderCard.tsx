@@ -8,7 +8,7 @@ import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, space } from '@/ui/theme';
 
 export type OrderCardProps = {
   /** An order as lists and the customer's record carry it (a full order fits too). */
@@ -43,15 +43,15 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
 });
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  day: { flex: 1, fontSize: 15.5 },
-  items: { marginTop: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  day: { flex: 1, fontSize: fontSizes.basePlus },
+  items: { marginTop: space.xs },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 10,
-    gap: 10,
+    marginTop: space.md,
+    gap: space.md,
   },
-  total: { fontSize: 15.5, fontWeight: '700', color: colors.navy },
+  total: { fontSize: fontSizes.basePlus, fontWeight: '700', color: colors.navy },
 });

@@ -1,6 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { type ComponentProps, Fragment, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentProps, Fragment, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -10,11 +10,12 @@ import { dayLabel, money } from '@/core/format';
 import { openLink, routeParam, whatsappUrl } from '@/core/links';
 import { itemLabel, type Order } from '@/core/records/orders';
 import { useSession } from '@/core/session';
-import { useLatestRequest } from '@/core/useLatestRequest';
+import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Charges } from '@/ui/Charges';
 import { confirm, notify } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
@@ -23,7 +24,7 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, space } from '@/ui/theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,7 +36,6 @@ const STEPS: readonly { status: string; label: string; icon: Glyph }[] = [
 ];
 const RIDER_STEP = 2;
 
-const BOTTOM = ['bottom'] as const;
 const PALE = colors.border;
 const GREY = colors.muted;
 
@@ -46,44 +46,20 @@ export function OrderDetail() {
   const router = useRouter();
   const { fill } = useCart();
   const { config, refreshMe } = useSession();
-  const [order, setOrder] = useState<Order>();
-  const [error, setError] = useState<string>();
-  const [refreshing, runRefresh] = useOneAtATime();
+  const fetchOrder = useCallback(() => getOrder(id), [id]);
+  const { data: order, error, refreshing, refresh, replace } = useLoad(fetchOrder);
   const [cancelling, runCancel] = useOneAtATime();
-  const latest = useLatestRequest();
-
-  const load = useCallback(() => {
-    const isCurrent = latest.begin();
-    return getOrder(id).then(
-      (answer) => {
-        if (!isCurrent()) return;
-        setOrder(answer);
-        setError(undefined);
-      },
-      (failure: unknown) => {
-        if (isCurrent()) setError(errorText(failure));
-      },
-    );
-  }, [id, latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const number = order?.number;
   useLayoutEffect(() => {
     navigation.setOptions({ title: number || 'Order' });
   }, [navigation, number]);
 
-  const refresh = () => runRefresh(load);
-
   const sendCancel = () =>
     runCancel(async () => {
       try {
-        const answer = await cancelOrder(id);
-        // A load still on its way knows the order from before the cancellation.
-        latest.drop();
-        setOrder(answer);
+        // A load still on its way knows the order from before the cancellation: replace drops it.
+        replace(await cancelOrder(id));
         void refreshMe();
       } catch (failure) {
         notify('Could not cancel', errorText(failure));
@@ -110,8 +86,8 @@ export function OrderDetail() {
   const whatsapp = config?.business?.whatsapp;
 
   return (
-    <Screen edges={BOTTOM} onRefresh={refresh} refreshing={refreshing}>
-      {error ? <Notice type="error" text={error} /> : null}
+    <Screen place="header" onRefresh={refresh} refreshing={refreshing}>
+      {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
       {order ? (
         <>
           <Card style={styles.gap}>
@@ -144,16 +120,7 @@ export function OrderDetail() {
                 ) : null}
               </Fragment>
             ))}
-            {order.delivery_charge > 0 ? <Row label="Delivery" value={money(order.delivery_charge)} /> : null}
-            {order.discount > 0 ? (
-              <Row label="Discount" value={`− ${money(order.discount)}`} color={colors.leaf} />
-            ) : null}
-            {order.tax > 0 ? <Row label="Tax" value={money(order.tax)} /> : null}
-            {order.deposit_total > 0 ? (
-              <Row label="Bottle deposit" value={money(order.deposit_total)} />
-            ) : null}
-            <View style={styles.divider} />
-            <Row label="Total" value={money(order.total)} strong />
+            <Charges sums={order} depositLabel="Bottle deposit" />
           </Card>
 
           {order.delivery &&
@@ -230,21 +197,20 @@ function Progress({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 8 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  gap: { gap: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
-  sub: { marginTop: -4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },
-  step: { flexDirection: 'row', gap: 14 },
+  sub: { marginTop: -space.xxs },
+  step: { flexDirection: 'row', gap: space.lg },
   rail: { alignItems: 'center' },
   dot: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   dotDone: { backgroundColor: colors.leaf },
   dotTodo: { backgroundColor: PALE },
-  connector: { width: 2, height: 22, marginVertical: 2 },
+  connector: { width: 2, height: 22, marginVertical: space.hair },
   connectorDone: { backgroundColor: colors.leaf },
   connectorTodo: { backgroundColor: PALE },
-  stepText: { flex: 1, paddingTop: 7, gap: 2 },
-  stepLabel: { fontSize: 15, fontWeight: '600' },
+  stepText: { flex: 1, paddingTop: 7, gap: space.hair },
+  stepLabel: { fontSize: fontSizes.base, fontWeight: '600' },
   labelDone: { color: colors.navy },
   labelTodo: { color: GREY },
 });

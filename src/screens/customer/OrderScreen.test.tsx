@@ -8,7 +8,7 @@ import { config } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { Button } from '@/ui/Button';
 
-import { OrderScreen } from './OrderScreen';
+import { OrderScreen, unlistedLines } from './OrderScreen';
 
 const catalog = {
   area: { name: 'Model Town' },
@@ -226,4 +226,38 @@ it.each([
   open({ 'GET /catalog': { ...catalog, products: [], message } });
   expect(await screen.findByText(shown)).toBeOnTheScreen();
   expect(screen.queryAllByText(/No products yet|Ordering opens/)).toHaveLength(1);
+});
+
+describe('cart lines the catalogue does not list', () => {
+  const only19L = { ...catalog, products: [catalog.products[0]] };
+
+  const cart = (...entries: [number, number][]) =>
+    new Map(entries.map(([id, qty]) => [id, { qty, newBottles: 0 }]));
+
+  it.each([
+    ['an empty cart', catalog, cart(), []],
+    ['listed lines only', catalog, cart([1, 2], [2, 1]), []],
+    ['a line of another area', catalog, cart([1, 2], [9, 4]), [9]],
+    ['a withdrawn product and another area', only19L, cart([1, 2], [2, 1], [9, 4]), [2, 9]],
+  ])('%s: the unlisted products are %j', (_, shown, lines, unlisted) => {
+    expect(unlistedLines(shown, lines)).toEqual(unlisted);
+  });
+
+  it('are shown with their count and removed in one press, leaving the listed lines', async () => {
+    const { server } = open({ 'GET /catalog': only19L });
+    await screen.findByTestId('product-1');
+    press(1, 'Add');
+    await wait(350);
+    expect(screen.queryByTestId('unlisted-lines')).toBeNull();
+    act(() => router.push('/elsewhere' as Href));
+    fireEvent.press(await screen.findByRole('button', { name: 'Set two packs' }));
+    act(() => router.back());
+    expect(await screen.findByText('2 items in your cart are not available in your area.')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('cart-bar')).getByText('3 items')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from cart' }));
+    expect(screen.queryByTestId('unlisted-lines')).toBeNull();
+    expect(within(screen.getByTestId('cart-bar')).getByText('1 item')).toBeOnTheScreen();
+    await wait(350);
+    expect(quantities(server).at(-1)).toEqual([{ product_id: 1, quantity: 1, new_bottles: 0 }]);
+  });
 });

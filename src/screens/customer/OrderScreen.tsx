@@ -1,22 +1,22 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { getCatalog, postQuote } from '@/core/backend';
-import { itemsOf, useCart } from '@/core/cart';
+import { type CartLines, itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import type { Catalog, Quote } from '@/core/records/orders';
 import { useLatestRequest } from '@/core/useLatestRequest';
-import { useOneAtATime } from '@/core/useOneAtATime';
+import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, radius, shadow } from '@/ui/theme';
+import { colors, fontSizes, radius, shadow, space } from '@/ui/theme';
 import { Title } from '@/ui/Title';
 
 import { ProductCard } from './ProductCard';
@@ -31,13 +31,20 @@ function areaLine(catalog: Catalog): string | undefined {
   return line;
 }
 
+/**
+ * The cart's products that the catalogue does not list (another area, a withdrawn product, an earlier
+ * login's cart): they have no card to change them on.
+ */
+export function unlistedLines(catalog: { products: readonly { id: number }[] }, lines: CartLines): number[] {
+  const listed = new Set(catalog.products.map((product) => product.id));
+  return [...lines.keys()].filter((id) => !listed.has(id));
+}
+
 /** The Order tab: the catalogue, the cart's quantities and a running quote of the cart. */
 export function OrderScreen() {
   const router = useRouter();
-  const { lines, count } = useCart();
-  const [catalog, setCatalog] = useState<Catalog>();
-  const [loadError, setLoadError] = useState<string>();
-  const [refreshing, runRefresh] = useOneAtATime();
+  const { lines, count, setQty } = useCart();
+  const { data: catalog, error: loadError, refreshing, refresh } = useLoad(getCatalog, { when: 'focus' });
   const [quote, setQuote] = useState<Quote>();
   const [quoting, setQuoting] = useState(() => lines.size > 0);
   // The cart as last seen while drawing: a change resets the quote state at once, before the timer runs.
@@ -48,23 +55,6 @@ export function OrderScreen() {
     if (lines.size === 0) setQuote(undefined);
   }
   const latestQuote = useLatestRequest();
-
-  const load = useCallback(async () => {
-    try {
-      setCatalog(await getCatalog());
-      setLoadError(undefined);
-    } catch (failure) {
-      setLoadError(errorText(failure));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = () => runRefresh(load);
 
   // Every cart update is a new map, so this follows each change, made here or anywhere else.
   useEffect(() => {
@@ -92,29 +82,57 @@ export function OrderScreen() {
   if (!catalog && !loadError) return <Loading />;
 
   const area = catalog ? areaLine(catalog) : undefined;
+  const unlisted = catalog ? unlistedLines(catalog, lines) : [];
+  const unlistedUnits = unlisted.reduce((sum, id) => sum + (lines.get(id)?.qty ?? 0), 0);
+  const removeUnlisted = () => unlisted.forEach((id) => setQty(id, 0));
   const total = quote ? money(quote.total) : quoting ? '…' : '—';
 
+  const short = !!quote && !quote.meets_minimum && quote.min_order > 0;
+  // The minimum stands over the bar, so it is in view whenever the bar is.
   const bar =
     count > 0 ? (
-      <View style={styles.bar} testID="cart-bar">
-        <View style={styles.barText}>
-          <Text style={s.muted}>{`${count} item${count > 1 ? 's' : ''}`}</Text>
-          <Text style={styles.total}>{total}</Text>
+      <View style={styles.foot}>
+        {short ? (
+          <Notice
+            type="warning"
+            text={`Minimum order for your area is ${money(quote.min_order)}. Add a little more to continue.`}
+          />
+        ) : null}
+        <View style={styles.bar} testID="cart-bar">
+          <View style={styles.barText}>
+            <Text style={s.muted}>{`${count} item${count > 1 ? 's' : ''}`}</Text>
+            <Text style={styles.total}>{total}</Text>
+          </View>
+          <Button
+            title="Checkout"
+            icon="arrow-forward"
+            disabled={!catalog?.can_order}
+            onPress={() => router.push('/checkout')}
+          />
         </View>
-        <Button
-          title="Checkout"
-          icon="arrow-forward"
-          disabled={!catalog?.can_order}
-          onPress={() => router.push('/checkout')}
-        />
       </View>
     ) : null;
 
   return (
     <Screen onRefresh={refresh} refreshing={refreshing} footer={bar}>
       <Title title="Order water" sub={area} />
-      {loadError ? <Notice type="error" text={loadError} /> : null}
+      {loadError ? <Notice type="error" text={loadError} onRetry={refresh} /> : null}
       {catalog?.message ? <Notice type="warning" text={catalog.message} /> : null}
+      {unlistedUnits > 0 ? (
+        <Card style={styles.unlisted} testID="unlisted-lines">
+          <Text style={s.text}>
+            {unlistedUnits === 1
+              ? '1 item in your cart is not available in your area.'
+              : `${unlistedUnits} items in your cart are not available in your area.`}
+          </Text>
+          <Button
+            title="Remove from cart"
+            icon="trash-outline"
+            variant="secondary"
+            onPress={removeUnlisted}
+          />
+        </Card>
+      ) : null}
       {catalog && catalog.products.length === 0 && !catalog.message ? (
         <Empty
           title="No products yet"
@@ -124,29 +142,23 @@ export function OrderScreen() {
       {catalog?.products.map((product) => (
         <ProductCard key={product.id} product={product} deposit={catalog.deposit_per_bottle} />
       ))}
-      {quote && !quote.meets_minimum && quote.min_order > 0 ? (
-        <Notice
-          type="warning"
-          text={`Minimum order for your area is ${money(quote.min_order)}. Add a little more to continue.`}
-        />
-      ) : null}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  foot: { marginHorizontal: space.xl, marginBottom: space.sm, gap: space.sm },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 18,
+    gap: space.lg,
+    paddingVertical: space.base,
+    paddingHorizontal: space.xxl,
     borderRadius: radius.lg,
     backgroundColor: colors.card,
     ...shadow,
   },
   barText: { flex: 1 },
-  total: { fontSize: 22, fontWeight: '800', color: colors.navy },
+  unlisted: { gap: space.md },
+  total: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.navy },
 });

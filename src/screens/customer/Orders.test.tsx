@@ -104,3 +104,13 @@ it('shows a failed load above the list and keeps what was shown', async () => {
   expect(await screen.findByText('Orders are down.')).toBeOnTheScreen();
   expect(screen.getByText('DW-1')).toBeOnTheScreen();
 });
+
+it('after a failed first load shows the error alone, and the empty state once a page says there are none', async () => {
+  const server = open({ 'GET /orders': reply(500, { message: 'Down.' }) });
+  expect(await screen.findByText('Down.')).toBeOnTheScreen();
+  expect(screen.queryByText('No upcoming deliveries')).toBeNull();
+  server.on('GET /orders', page([]));
+  await act(async () => screen.getByTestId('orders-list').props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('No upcoming deliveries')).toBeOnTheScreen();
+  expect(screen.queryByText('Down.')).toBeNull();
+});

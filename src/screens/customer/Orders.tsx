@@ -1,7 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getOrders, type OrderGroup } from '@/core/backend';
 import type { OrderSummary } from '@/core/records/orders';
@@ -13,8 +12,9 @@ import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { PagedFlatList } from '@/ui/PagedFlatList';
+import { Screen } from '@/ui/Screen';
+import { space } from '@/ui/theme';
 import { Title } from '@/ui/Title';
-import { colors } from '@/ui/theme';
 
 const GROUPS: readonly { group: OrderGroup; label: string }[] = [
   { group: 'open', label: 'Upcoming' },
@@ -46,7 +46,7 @@ export function Orders() {
   };
 
   return (
-    <SafeAreaView edges={TOP} style={styles.frame}>
+    <Screen scroll={false}>
       <View style={styles.head}>
         <Title title="My orders" />
         <View style={styles.chips}>
@@ -54,7 +54,7 @@ export function Orders() {
             <Chip key={g.group} label={g.label} active={g.group === group} onPress={() => choose(g.group)} />
           ))}
         </View>
-        {list.error ? <Notice type="error" text={list.error} /> : null}
+        {list.error ? <Notice type="error" text={list.error} onRetry={list.refresh} /> : null}
       </View>
       {list.loading ? (
         <Loading />
@@ -65,15 +65,17 @@ export function Orders() {
           keyOf={keyOf}
           renderItem={renderOrder}
           contentStyle={styles.list}
-          empty={<NoOrders group={group} />}
+          empty={<NoOrders group={group} failed={list.error !== undefined} />}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
-function NoOrders({ group }: { group: OrderGroup }) {
+function NoOrders({ group, failed }: { group: OrderGroup; failed: boolean }) {
   const router = useRouter();
+  // No page has come: the error above says so, and "no orders" would be a guess.
+  if (failed) return null;
   if (group === 'past') {
     return (
       <Empty
@@ -93,11 +95,13 @@ function NoOrders({ group }: { group: OrderGroup }) {
   );
 }
 
-const TOP = ['top'] as const;
-
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.bg },
-  head: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12, gap: 14 },
-  chips: { flexDirection: 'row', gap: 10 },
-  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
+  head: {
+    paddingHorizontal: space.gutter,
+    paddingTop: space.gutter,
+    paddingBottom: space.base,
+    gap: space.lg,
+  },
+  chips: { flexDirection: 'row', gap: space.md },
+  list: { flexGrow: 1, paddingHorizontal: space.gutter, paddingTop: space.xxs, paddingBottom: space.wide },
 });

@@ -9,7 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { Stepper } from '@/ui/Stepper';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSizes, radius, space } from '@/ui/theme';
 
 export type ProductCardProps = {
   product: Product;
@@ -75,7 +75,7 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
 
 const styles = StyleSheet.create({
   inCart: { borderColor: colors.leaf, borderWidth: 2 },
-  head: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  head: { flexDirection: 'row', gap: space.lg, alignItems: 'center' },
   thumb: {
     width: 72,
     height: 72,
@@ -86,13 +86,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  about: { flex: 1, gap: 2 },
-  price: { fontSize: 19, fontWeight: '800', color: colors.leaf },
-  controls: { marginTop: 14 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  about: { flex: 1, gap: space.hair },
+  price: { fontSize: fontSizes.xxl, fontWeight: '800', color: colors.leaf },
+  controls: { marginTop: space.lg },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.base },
   bottles: {
-    marginTop: 14,
-    paddingTop: 14,
+    marginTop: space.lg,
+    paddingTop: space.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
