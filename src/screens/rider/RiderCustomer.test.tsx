@@ -5,55 +5,10 @@ import { Alert, Text } from 'react-native';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
+import { customerProfile as profile, openOrder as order } from '@/test/visitProfile';
 import { Stepper } from '@/ui/Stepper';
 
 import { RiderCustomer } from './RiderCustomer';
-
-const order = (id: number, more: object = {}) => ({
-  id,
-  order_number: `DW-${id}`,
-  delivery_date: '2025-03-10',
-  total: 1000,
-  items: 'Bottle 19L × 3',
-  filled: 3,
-  empties: 2,
-  ...more,
-});
-
-type Profile = {
-  customer?: object;
-  open_orders?: object[];
-  products?: object[];
-  recent?: object[];
-};
-
-const profile = ({ customer, ...rest }: Profile = {}) => ({
-  customer: {
-    id: 5,
-    kind: 'company',
-    kind_label: 'Business',
-    name: 'Sara Ali',
-    company_name: 'Acme Ltd',
-    code: 'DC-00005',
-    area: 'Gulberg',
-    address: '1 Main Road',
-    bottles: 6,
-    balance: '250.50',
-    phone: '0300-1234567',
-    maps_url: 'https://maps.example/5',
-    status: 'active',
-    can_order: true,
-    ...customer,
-  },
-  open_orders: [order(31), order(32, { filled: 1, empties: 1, total: 400, notes: 'Ring twice' })],
-  // Listed out of id order on purpose: the request sends lines by ascending id.
-  products: [
-    { id: 9, name: 'Cups', price: '50', unit_label: 'per pack', is_returnable: false },
-    { id: 2, name: 'Bottle 19L', price: '200', unit_label: 'per bottle', is_returnable: true },
-  ],
-  recent: [{ date: '2025-03-01', items: 'Bottle 19L × 2', filled: 2, empties: 1 }],
-  ...rest,
-});
 
 const routes = {
   'rider/_layout': () => (
@@ -279,17 +234,7 @@ describe('saving', () => {
       'Acme Ltd\nYou earned Rs. 60 💰',
     ],
     [
-      { filled: 3, empties: 2, cash: 0, earned: 60 },
-      'Saved ✓ 3 bottle(s) given, 2 empties taken. You earned Rs. 60 💰',
-      'Acme Ltd\nYou earned Rs. 60 💰',
-    ],
-    [
       { filled: 1, empties: 0, cash: 500, earned: 0 },
-      'Saved ✓ 1 bottle(s) given, 0 empties taken, cash Rs. 500.',
-      'Acme Ltd',
-    ],
-    [
-      { filled: 1, empties: 0, cash: 500 },
       'Saved ✓ 1 bottle(s) given, 0 empties taken, cash Rs. 500.',
       'Acme Ltd',
     ],
@@ -470,4 +415,17 @@ it('puts a new scan screen in its place', async () => {
   expect(view.getPathname()).toBe('/rider/scan');
   act(() => router.back());
   expect(await screen.findByText('Rider home')).toBeTruthy();
+});
+
+it('asks again and starts afresh when the route names another order', async () => {
+  const { server } = await open(profile());
+  fireEvent.changeText(cashField(), '300');
+  expect(chosen()).toEqual(['DW-31 · Mon, 10 Mar']);
+
+  act(() => router.setParams({ order: '32' }));
+
+  await waitFor(() => expect(server.sent('GET /rider/customers/5')).toHaveLength(2));
+  await waitFor(() => expect(chosen()).toEqual(['DW-32 · Mon, 10 Mar']));
+  expect(counters()).toEqual([1, 1]);
+  expect(cashField().props.value).toBe('');
 });

@@ -1,65 +1,45 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getCustomerProfile, saveVisit } from '@/core/backend';
 import { dayLabel, money } from '@/core/format';
 import { openLink, openWebAddress, routeParam, telUrl } from '@/core/links';
-import type { CustomerProfile, RiderProduct, VisitRequest } from '@/core/records/rider';
+import type { CustomerProfile } from '@/core/records/rider';
 import { useSession } from '@/core/session';
-import { useLatestRequest } from '@/core/useLatestRequest';
 import { useIdempotencyKey } from '@/core/useIdempotencyKey';
+import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
 import { notify } from '@/ui/dialogs';
-import { Icon } from '@/ui/Icon';
+import { GradientPanel } from '@/ui/GradientPanel';
 import { Input } from '@/ui/Input';
+import { LargeStepper } from '@/ui/LargeStepper';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
+import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
 import { Stepper } from '@/ui/Stepper';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, gradients, radius } from '@/ui/theme';
+import { colors, fontSizes, radius, space } from '@/ui/theme';
 
-import { reloadsProfile } from './visitOutcome';
-
-const MAX_QTY = 500;
-const MAX_COUNT = 1000;
-
-/** The part of the form that every choice of order starts afresh. */
-type Form = {
-  chosen: number;
-  quantities: Record<number, number>;
-  filled: number;
-  empties: number;
-  cash: string;
-};
-
-const EMPTY_FORM: Form = { chosen: 0, quantities: {}, filled: 0, empties: 0, cash: '' };
-
-function formFor(profile: CustomerProfile, orderId: number | undefined): Form {
-  const order = profile.open_orders.find((o) => o.id === orderId);
-  if (!order) return EMPTY_FORM;
-  return {
-    chosen: order.id,
-    quantities: {},
-    filled: order.filled ?? 0,
-    empties: order.empties ?? 0,
-    cash: '',
-  };
-}
-
-function preferredOrder(profile: CustomerProfile, preferred: number | undefined): number | undefined {
-  const orders = profile.open_orders;
-  return orders.some((o) => o.id === preferred) ? preferred : orders[0]?.id;
-}
-
-/** Whole rupees, halves up; cents first, so a sum such as 2.4999999 counts as 2.50. */
-const wholeRupees = (amount: number) => String(Math.round(Number(amount.toFixed(2))));
+import {
+  cashSuggestions,
+  cashTyped,
+  EMPTY_FORM,
+  formFor,
+  MAX_QTY,
+  reloadsProfile,
+  savedVisit,
+  startForm,
+  offerOf,
+  visitRequest,
+  withQuantity,
+} from './visitRules';
 
 export function RiderCustomer() {
   const params = useLocalSearchParams<{ id: string; order?: string }>();
@@ -69,55 +49,38 @@ export function RiderCustomer() {
   const navigation = useNavigation();
   const { config } = useSession();
   const currency = config?.currency;
-  const latest = useLatestRequest();
 
+  // Other route parameters are another visit: the profile is asked for again.
+  const fetchProfile = useCallback(() => {
+    const preferred = orderParam ? Number(orderParam) : undefined;
+    return getCustomerProfile(id).then((profile) => ({ profile, preferred }));
+  }, [id, orderParam]);
+  const {
+    data: loaded,
+    error: loadError,
+    reload,
+    refreshing: retrying,
+    refresh: retry,
+  } = useLoad(fetchProfile);
   const [profile, setProfile] = useState<CustomerProfile>();
-  const [loadError, setLoadError] = useState<string>();
-  const [loading, setLoading] = useState(false);
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [form, setForm] = useState(EMPTY_FORM);
   const [note, setNote] = useState('');
   const [saving, run] = useOneAtATime();
   const idempotency = useIdempotencyKey();
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
 
-  const apply = useCallback((next: CustomerProfile, preferred: number | undefined) => {
-    setProfile(next);
-    setForm(formFor(next, preferredOrder(next, preferred)));
-    setSaveError(undefined);
-  }, []);
-
-  // Shows what the server holds without touching the form: what the rider typed stays.
-  const reloadProfile = (customerId: string) => {
-    const isCurrent = latest.begin();
-    getCustomerProfile(customerId).then(
-      (next) => isCurrent() && setProfile(next),
-      () => undefined,
-    );
-  };
-
-  const load = useCallback(() => {
-    const isCurrent = latest.begin();
-    const preferred = orderParam ? Number(orderParam) : undefined;
-    return getCustomerProfile(id)
-      .then(
-        (answer) => {
-          if (!isCurrent()) return;
-          apply(answer, preferred);
-          setLoadError(undefined);
-        },
-        (failure: unknown) => {
-          if (isCurrent()) setLoadError(errorText(failure));
-        },
-      )
-      .finally(() => {
-        if (isCurrent()) setLoading(false);
-      });
-  }, [apply, id, latest, orderParam]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The first profile of a visit starts the form at the route's order; a later one only shows what
+  // the server holds, and what the rider typed stays.
+  const [arrived, setArrived] = useState(loaded);
+  if (loaded !== arrived) {
+    setArrived(loaded);
+    setProfile(loaded?.profile);
+    if (loaded && !arrived) {
+      setForm(startForm(loaded.profile, loaded.preferred));
+      setSaveError(undefined);
+    }
+  }
 
   const kind = profile?.customer.kind;
   useEffect(() => {
@@ -126,16 +89,9 @@ export function RiderCustomer() {
 
   if (!profile) {
     return loadError ? (
-      <Screen edges={['bottom']}>
+      <Screen place="header">
         <Notice type="error" text={loadError} />
-        <Button
-          title="Try again"
-          loading={loading}
-          onPress={() => {
-            setLoading(true);
-            void load();
-          }}
-        />
+        <Button title="Try again" loading={retrying} onPress={() => void retry()} />
       </Screen>
     ) : (
       <Loading />
@@ -143,91 +99,49 @@ export function RiderCustomer() {
   }
 
   const { customer } = profile;
-  const chosenOrder = profile.open_orders.find((o) => o.id === form.chosen);
-  const unbookedAllowed = customer.can_order && profile.products.length > 0;
-  const estimate = profile.products.reduce((sum, p) => sum + p.price * (form.quantities[p.id] ?? 0), 0);
   const balance = customer.balance;
-  const showForm = chosenOrder !== undefined || (form.chosen === 0 && unbookedAllowed);
-  const noWay = profile.open_orders.length === 0 && !unbookedAllowed;
+  const offer = offerOf(profile, form);
+  const { chosenOrder, unbookedAllowed } = offer;
+  const chips = cashSuggestions(balance, offer, currency);
 
   const choose = (orderId: number) => {
     setForm(formFor(profile, orderId));
     setSaveError(undefined);
   };
 
-  const changeQty = (product: RiderProduct, value: number) =>
-    setForm((f) => {
-      const next = Math.min(MAX_QTY, Math.max(0, value));
-      const change = next - (f.quantities[product.id] ?? 0);
-      const quantities = { ...f.quantities, [product.id]: next };
-      if (!product.is_returnable) return { ...f, quantities };
-      return {
-        ...f,
-        quantities,
-        filled: Math.max(0, f.filled + change),
-        empties: Math.max(0, f.empties + change),
-      };
-    });
-
-  const chips: { label: string; fill: string }[] = [];
-  if (chosenOrder) {
-    chips.push({
-      label: `Order ${money(chosenOrder.total, currency)}`,
-      fill: wholeRupees(chosenOrder.total),
-    });
-  }
-  if (balance > 0) {
-    const withDues = balance + (chosenOrder ? chosenOrder.total : estimate);
-    chips.push({ label: `With dues ${money(withDues, currency)}`, fill: wholeRupees(withDues) });
-  }
-
   const save = () =>
     run(async () => {
       setSaveError(undefined);
-      const visit: VisitRequest = {
-        order_id: chosenOrder ? chosenOrder.id : null,
-        lines: chosenOrder
-          ? []
-          : Object.entries(form.quantities)
-              .map(([productId, quantity]) => ({ product_id: Number(productId), quantity }))
-              .filter((line) => line.quantity > 0)
-              .sort((a, b) => a.product_id - b.product_id),
-        filled: form.filled,
-        empties: form.empties,
-        cash: form.cash === '' ? 0 : form.cash,
-        notes: note === '' ? null : note,
-      };
+      const visit = visitRequest(form, chosenOrder, note);
       // A profile that lost its id was still opened by the route's.
       const target = customer.id || id;
       try {
         const answer = await saveVisit(target, visit, idempotency.take({ target, visit }));
         idempotency.done();
-        const { delivery } = answer;
-        const earned =
-          delivery.earned !== undefined && delivery.earned > 0
-            ? ` You earned ${money(delivery.earned, currency)} 💰`
-            : '';
-        const cash = delivery.cash > 0 ? `, cash ${money(delivery.cash, currency)}` : '';
-        setSummary(`${delivery.filled} bottle(s) given, ${delivery.empties} empties taken${cash}.${earned}`);
+        const saved = savedVisit(answer, currency);
+        setSummary(saved.summary);
         setNote('');
-        apply(answer.profile, undefined);
-        const who = answer.profile.customer.company_name || answer.profile.customer.name;
-        notify('Delivery saved ✓', earned ? `${who}\n${earned.slice(1)}` : who);
+        setProfile(answer.profile);
+        setForm(startForm(answer.profile, undefined));
+        notify('Delivery saved ✓', saved.message);
       } catch (failure) {
         setSaveError(errorText(failure));
-        if (reloadsProfile(failure)) reloadProfile(target);
+        // A later profile changes what is shown, never what the rider typed.
+        if (reloadsProfile(failure)) void reload();
       }
     });
 
   return (
-    <Screen edges={['bottom']}>
+    <Screen place="header">
       {summary ? <Notice type="success" text={`Saved ✓ ${summary}`} /> : null}
 
-      <LinearGradient colors={gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
-        <View style={styles.kindPill}>
-          <Icon name={customer.kind === 'company' ? 'business' : 'home'} size={14} color={colors.white} />
-          <Text style={styles.kindText}>{customer.kind_label}</Text>
-        </View>
+      <GradientPanel style={styles.hero}>
+        <Pill
+          tone="glassTag"
+          icon={customer.kind === 'company' ? 'business' : 'home'}
+          text={customer.kind_label}
+          style={styles.kindPill}
+        />
         <View>
           <Text style={styles.heroTitle} accessibilityRole="header">
             {customer.company_name || customer.name}
@@ -259,7 +173,7 @@ export function RiderCustomer() {
           />
         </View>
         {customer.notes ? <Text style={styles.heroLine}>{`📝 ${customer.notes}`}</Text> : null}
-      </LinearGradient>
+      </GradientPanel>
 
       {customer.status !== 'active' ? (
         <Notice
@@ -271,13 +185,7 @@ export function RiderCustomer() {
       <Text style={s.h2}>What are you delivering?</Text>
 
       {profile.open_orders.map((order) => (
-        <Pressable
-          key={order.id}
-          accessibilityRole="radio"
-          aria-checked={order.id === form.chosen}
-          onPress={() => choose(order.id)}
-          style={[s.card, styles.option, order.id === form.chosen && styles.chosen]}
-        >
+        <Choice key={order.id} checked={order.id === form.chosen} onPress={() => choose(order.id)}>
           <View style={styles.optionTop}>
             <Text
               style={styles.optionTitle}
@@ -286,23 +194,18 @@ export function RiderCustomer() {
           </View>
           <Text style={s.muted}>{`📦 ${order.items}`}</Text>
           {order.notes ? <Text style={styles.orderNote}>{`📝 ${order.notes}`}</Text> : null}
-        </Pressable>
+        </Choice>
       ))}
 
       {unbookedAllowed ? (
-        <Pressable
-          accessibilityRole="radio"
-          aria-checked={form.chosen === 0}
-          onPress={() => choose(0)}
-          style={[s.card, styles.option, styles.unbooked, form.chosen === 0 && styles.chosen]}
-        >
+        <Choice checked={form.chosen === 0} onPress={() => choose(0)} style={styles.unbooked}>
           <Text style={styles.optionTitle}>
             {`➕ ${profile.open_orders.length > 0 ? 'Extra delivery (not booked)' : 'No order booked – record delivery'}`}
           </Text>
-        </Pressable>
+        </Choice>
       ) : null}
 
-      {noWay ? (
+      {offer.noWay ? (
         <Notice
           type="warning"
           text="No booked order, and new deliveries are not allowed for this customer. Call the office."
@@ -321,27 +224,27 @@ export function RiderCustomer() {
                 value={form.quantities[product.id] ?? 0}
                 min={0}
                 max={MAX_QTY}
-                onChange={(value) => changeQty(product, value)}
+                onChange={(value) => setForm((f) => withQuantity(f, product, value))}
               />
             </View>
           ))}
-          {estimate > 0 ? (
+          {offer.estimate > 0 ? (
             <Text style={[s.muted, styles.estimate]}>
-              {`About ${money(estimate, currency)} + delivery (office prices apply)`}
+              {`About ${money(offer.estimate, currency)} + delivery (office prices apply)`}
             </Text>
           ) : null}
         </Card>
       ) : null}
 
-      {showForm ? (
+      {offer.showForm ? (
         <View style={styles.form}>
           <View style={styles.counters}>
-            <Counter
+            <LargeStepper
               label="Filled bottles given"
               value={form.filled}
               onChange={(filled) => setForm((f) => ({ ...f, filled }))}
             />
-            <Counter
+            <LargeStepper
               label="Empty bottles taken"
               value={form.empties}
               onChange={(empties) => setForm((f) => ({ ...f, empties }))}
@@ -352,13 +255,14 @@ export function RiderCustomer() {
             placeholder="0 if not paid"
             keyboardType="decimal-pad"
             value={form.cash}
-            onChangeText={(typed) => setForm((f) => ({ ...f, cash: typed.replace(/[^0-9.]/g, '') }))}
+            onChangeText={(typed) => setForm((f) => ({ ...f, cash: cashTyped(typed) }))}
           />
           {chips.length > 0 ? (
             <View style={styles.chips}>
               {chips.map((chip) => (
-                <QuickCash
+                <Chip
                   key={chip.label}
+                  tone="quick"
                   label={chip.label}
                   onPress={() => setForm((f) => ({ ...f, cash: chip.fill }))}
                 />
@@ -419,109 +323,57 @@ function Stat({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Counter({
-  label,
-  value,
-  onChange,
+/** One card of the choice of what is delivered. */
+function Choice({
+  checked,
+  onPress,
+  style,
+  children,
 }: {
-  label: string;
-  value: number;
-  onChange: (value: number) => void;
+  checked: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
 }) {
   return (
-    <View style={styles.counter}>
-      <Text style={[s.label, styles.counterLabel]}>{label}</Text>
-      <View style={styles.counterRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Less ${label}`}
-          hitSlop={8}
-          onPress={() => onChange(Math.max(value - 1, 0))}
-          style={({ pressed }) => [styles.countBtn, styles.less, pressed && styles.pressed]}
-        >
-          <Icon name="remove" size={22} color={colors.navy} />
-        </Pressable>
-        <Text style={styles.countValue} testID={`${label} value`}>
-          {value}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`More ${label}`}
-          hitSlop={8}
-          onPress={() => onChange(Math.min(value + 1, MAX_COUNT))}
-          style={({ pressed }) => [styles.countBtn, styles.more, pressed && styles.pressed]}
-        >
-          <Icon name="add" size={22} color={colors.white} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function QuickCash({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
+      aria-checked={checked}
       onPress={onPress}
-      style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+      style={[s.card, styles.option, style, checked && styles.chosen]}
     >
-      <Text style={styles.quickText}>{label}</Text>
+      {children}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  hero: { borderRadius: radius.lg, padding: 20, gap: 8 },
-  kindPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: radius.pill,
-    backgroundColor: `${colors.white}26`,
-  },
-  kindText: { fontSize: 12, fontWeight: '700', color: colors.white },
-  heroTitle: { fontSize: 22, fontWeight: '800', color: colors.white, letterSpacing: -0.3 },
-  heroLine: { fontSize: 13.5, lineHeight: 20, color: colors.white, opacity: 0.9 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  stat: { flex: 1, padding: 12, borderRadius: radius.sm, backgroundColor: `${colors.white}24` },
-  statLabel: { fontSize: 12, color: colors.white, opacity: 0.85 },
-  statValue: { fontSize: 20, fontWeight: '800', color: colors.white },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  hero: { borderRadius: radius.lg, padding: space.gutter, gap: space.sm },
+  kindPill: { alignSelf: 'flex-start' },
+  heroTitle: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.white, letterSpacing: -0.3 },
+  heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white, opacity: 0.9 },
+  stats: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
+  stat: { flex: 1, padding: space.base, borderRadius: radius.sm, backgroundColor: colors.glassTile },
+  statLabel: { fontSize: fontSizes.xs, color: colors.white, opacity: 0.85 },
+  statValue: { fontSize: fontSizes.stat, fontWeight: '800', color: colors.white },
+  actions: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
   action: { flex: 1, minHeight: 46 },
-  option: { gap: 6, padding: 16 },
+  option: { gap: space.xs, padding: space.xl },
   chosen: { borderColor: colors.leaf, borderWidth: 2, backgroundColor: colors.leafSoft },
   unbooked: { borderStyle: 'dashed', borderWidth: 1.5, borderColor: colors.sage },
-  optionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  optionTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.forest },
-  optionTotal: { fontSize: 15, fontWeight: '700', color: colors.forest },
-  orderNote: { fontSize: 13.5, lineHeight: 20, color: colors.amber },
-  products: { gap: 14 },
-  product: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  optionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: space.base },
+  optionTitle: { flex: 1, fontSize: fontSizes.base, fontWeight: '700', color: colors.forest },
+  optionTotal: { fontSize: fontSizes.base, fontWeight: '700', color: colors.forest },
+  orderNote: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.amber },
+  products: { gap: space.lg },
+  product: { flexDirection: 'row', alignItems: 'center', gap: space.base },
   grow: { flex: 1, minWidth: 0 },
-  productName: { fontSize: 15, fontWeight: '600', color: colors.text },
+  productName: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
   estimate: { textAlign: 'right' },
-  form: { gap: 14 },
-  counters: { flexDirection: 'row', gap: 10 },
-  counter: { flex: 1, gap: 8, padding: 14, borderRadius: radius.md, backgroundColor: colors.white },
-  counterLabel: { textAlign: 'center' },
-  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  countBtn: { width: 40, height: 40, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  less: { backgroundColor: colors.mintSoft },
-  more: { backgroundColor: colors.leaf },
-  pressed: { opacity: 0.7 },
-  countValue: { fontSize: 26, fontWeight: '800', color: colors.forest },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  quick: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.mintSoft,
-  },
-  quickText: { fontSize: 13.5, fontWeight: '600', color: colors.forest },
-  recent: { gap: 10 },
-  recentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  recentCounts: { fontSize: 14, fontWeight: '700', color: colors.forest },
+  form: { gap: space.lg },
+  counters: { flexDirection: 'row', gap: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  recent: { gap: space.md },
+  recentRow: { flexDirection: 'row', alignItems: 'center', gap: space.base },
+  recentCounts: { fontSize: fontSizes.md, fontWeight: '700', color: colors.forest },
 });
