@@ -60,7 +60,7 @@ flow('an order whose answer is lost twice is recorded once however often it is p
     await expect(page.getByLabel('Note for the rider (optional)').inputValue()).resolves.toBe('Gate 4');
   }
   await place.click();
-  await page.getByRole('alert').getByText('Order placed ✓').waitFor();
+  await page.getByRole('alertdialog').getByText('Order placed ✓').waitFor();
   await page.waitForURL(/\/order\/\d+$/);
   const sent = await requests('POST /orders');
   expect(sent.map((r) => [r.status, r.dropped === true, r.replayed === true])).toEqual([
@@ -74,7 +74,7 @@ flow('an order whose answer is lost is found in the customer record and shown', 
   await openCheckout(page);
   await dropNext('POST /orders', 1);
   await page.getByRole('button', { name: /^Place order/ }).click();
-  await page.getByRole('alert').getByText('Order placed ✓').waitFor();
+  await page.getByRole('alertdialog').getByText('Order placed ✓').waitFor();
   await page.waitForURL(/\/order\/\d+$/);
   await expect(replays('POST /orders')).resolves.toEqual([false]);
 });
@@ -101,7 +101,7 @@ flow('a visit whose answer is lost twice is recorded once', async (page) => {
     await expect(page.getByLabel('Note (optional)').inputValue()).resolves.toBe('Left at the gate');
   }
   await save.click();
-  await page.getByRole('alert').getByText('Delivery saved ✓').waitFor();
+  await page.getByRole('alertdialog').getByText('Delivery saved ✓').waitFor();
   await expect(replays(route)).resolves.toEqual([false, true, true]);
 });
 
@@ -127,7 +127,7 @@ flow('a late "Place order" answer leaves the customer where they went', async (p
   await page.getByRole('button', { name: /My details/ }).click();
   const landmark = page.getByLabel('Landmark (optional)');
   await landmark.fill('Near the mosque');
-  await page.getByRole('alert').getByText('Order placed ✓').waitFor({ timeout: 10_000 });
+  await page.getByRole('alertdialog').getByText('Order placed ✓').waitFor({ timeout: 10_000 });
   expect(new URL(page.url()).pathname).toBe('/profile');
   await expect(landmark.inputValue()).resolves.toBe('Near the mosque');
 });
