@@ -60,6 +60,8 @@ export function Register() {
   const open = useRef(true);
   const page = useRef<ScreenHandle>(null);
   const fields = useRef<Partial<Record<Field, Measurable | null>>>({});
+  // Set by "Create account": the errors it brings may sit above the visible part of the form.
+  const revealErrors = useRef(false);
   const place = (key: Field) => (node: Measurable | null) => {
     fields.current[key] = node;
   };
@@ -78,9 +80,12 @@ export function Register() {
   }, []);
 
   // An error above the visible part of the form would go unseen: the first one is brought into view.
+  // A send-code error stands beside the button just pressed, so the page stays where it is then.
   useEffect(() => {
     const first = FIELDS.find((key) => errors[key]);
-    if (first) page.current?.reveal(fields.current[first]);
+    if (!revealErrors.current || !first) return;
+    revealErrors.current = false;
+    page.current?.reveal(fields.current[first]);
   }, [errors]);
 
   const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -105,6 +110,7 @@ export function Register() {
 
   const sendCode = () =>
     runSend(async () => {
+      revealErrors.current = false;
       const email = form.email.trim();
       if (!EMAIL.test(email)) {
         setErrors((e) => ({ ...e, email: 'Enter a valid email first.' }));
@@ -124,6 +130,7 @@ export function Register() {
 
   const submit = () =>
     runRegister(async () => {
+      revealErrors.current = true;
       setErrors({});
       const email = form.email.trim();
       if (sentTo === undefined || sentTo !== email) {
