@@ -17,12 +17,13 @@ async function box(locator: Locator) {
 flow('a stacked screen opened by a reload or a link leads back to its tab', async (page) => {
   await logIn(page, DEMO.customer);
   await page.getByText('Upcoming deliveries').waitFor();
+  // An order's title turns into its number once it has loaded.
   for (const [screen, heading, tab] of [
     ['/invoices', 'Invoices', 'Account'],
     ['/statement', 'Statement', 'Account'],
     ['/my-qr', 'My delivery QR', 'Account'],
-    ['/order/1', 'Order', 'Orders'],
-  ]) {
+    ['/order/1', /^(Order|DW-00001)$/, 'Orders'],
+  ] as const) {
     await page.goto(`${ORIGIN}${screen}`);
     await page.getByRole('heading', { name: heading }).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click();

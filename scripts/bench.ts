@@ -237,7 +237,7 @@ async function longList(browser: Browser, url: string, pages: PageEnds[]): Promi
   try {
     await logIn(page, url);
     await page.getByRole('tab', { name: /Orders/ }).click();
-    await page.getByRole('button', { name: /Past/ }).click();
+    await page.getByRole('tab', { name: /Past/ }).click();
     await page.getByText(pages[0].first, { exact: true }).waitFor();
     await page.waitForTimeout(300);
     const heapFirst = await heap(context, page);
@@ -274,7 +274,7 @@ async function tapBurst(
   const { context, page } = await newPage(browser);
   try {
     await logIn(page, url);
-    await page.getByRole('tab', { name: /Order$/ }).click();
+    await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
     await page.getByTestId('product-1').getByRole('button', { name: /Add/ }).click();
     const more = page.getByTestId('quantity-1').getByRole('button', { name: 'More' });
     await more.waitFor();

@@ -54,7 +54,7 @@ async function recordsPerPress(browser: Browser, origin: string, dev: DevCall): 
       const lost = 1 + (round % 2);
       await dev('switches', { dropRoute: 'POST /orders', dropCount: lost });
       if (lost > 1) await dev('switches', { failRoute: 'GET /me', failCount: lost });
-      const placed = page.getByRole('alert').getByText('Order placed ✓');
+      const placed = page.getByRole('alertdialog').getByText('Order placed ✓');
       for (let press = 0; press <= lost && !(await placed.isVisible()); press++) {
         const sent = await ordersSent(dev);
         await page.getByRole('button', { name: /^Place order/ }).click();
@@ -63,7 +63,7 @@ async function recordsPerPress(browser: Browser, origin: string, dev: DevCall): 
         await Promise.race([placed.waitFor(), page.getByText(/^No internet connection/).waitFor()]);
       }
       await placed.waitFor();
-      await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
       await dev('switches', { dropCount: 0, failCount: 0 });
     }
     return ((await ordersMade(dev)) - before) / PRESSES;
