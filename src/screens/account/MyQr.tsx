@@ -3,7 +3,7 @@ import { type ComponentProps, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { QrCode } from '@/screens/account/QrCode';
+import { QrCodeOnDemand } from '@/screens/account/QrCodeOnDemand';
 import { GradientPanel } from '@/ui/GradientPanel';
 import { Icon } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
@@ -64,7 +64,7 @@ export function MyQr() {
           </Text>
           <Text style={styles.code}>{qr.code}</Text>
           <View style={styles.qrBox}>
-            <QrCode value={qr.value} size={230} color={colors.forest} level="Q" />
+            <QrCodeOnDemand value={qr.value} size={230} color={colors.forest} level="Q" />
             <View style={styles.logo}>
               <Logo shape="mark" style={styles.logoImage} />
             </View>
