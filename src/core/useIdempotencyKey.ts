@@ -1,6 +1,6 @@
-import { randomUUID } from 'expo-crypto';
 import { useMemo, useRef } from 'react';
 
+import { randomKey } from './randomKey';
 import { useSession } from './session';
 
 /** The key held for one piece of content, sent by one login ("" before any login). */
@@ -37,7 +37,7 @@ export function useIdempotencyKey(): IdempotencyKey {
   return useMemo(
     () => ({
       take: (content) => {
-        held.current = keyFor(held.current, JSON.stringify(content), owner, randomUUID);
+        held.current = keyFor(held.current, JSON.stringify(content), owner, randomKey);
         return held.current.key;
       },
       done: () => {
