@@ -45,6 +45,15 @@ describe('the committed faces (npm run fonts writes them)', () => {
     }
   });
 
+  it('the icon set names every glyph that the app draws, at its code point in the full font', () => {
+    const shipped = JSON.parse(readFileSync(join(FONTS_DIR, 'Ionicons.json'), 'utf8')) as Record<
+      string,
+      number
+    >;
+    const wrong = glyphNamesUsed(glyphMap).filter((name) => shipped[name] !== glyphMap[name]);
+    expect(wrong).toEqual([]);
+  });
+
   it('Ionicons keeps the line that icon boxes are sized by', () => {
     expect(lineMetrics(readFileSync(join(FONTS_DIR, 'Ionicons.ttf')))).toEqual(ICON_LINE);
   });

@@ -36,6 +36,9 @@ async function main() {
   const glyphMap = JSON.parse(readFileSync(require.resolve(ICON_GLYPHS), 'utf8')) as Record<string, number>;
   const names = glyphNamesUsed(glyphMap);
   await writeFace('Ionicons', IONICONS, String.fromCodePoint(...names.map((n) => glyphMap[n])));
+  // The icon set's own map lists every glyph of the full font: the app ships only the names it draws.
+  const used = Object.fromEntries([...names].sort().map((n) => [n, glyphMap[n]]));
+  writeFileSync(join(FONTS_DIR, 'Ionicons.json'), `${JSON.stringify(used, null, 2)}\n`);
   console.log(`Poppins: ${[...text].length} characters; Ionicons: ${names.length} glyphs`);
 }
 

@@ -1,8 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { ioniconsFile } from '@/ui/fontAssets';
+
+// Required relatively: the @ alias covers src only, not assets.
+const glyphs: Record<string, number> = require('../../assets/fonts/Ionicons.json');
+
+export type IconName = ComponentProps<typeof IoniconsSet>['name'];
+
+/**
+ * Ionicons under its own family, with the cut-down font and a map of only the glyphs the app draws
+ * (`npm run fonts` writes both): the full map alone would add 35 KB to the web's first script.
+ */
+export const Ionicons = createIconSet(glyphs, 'ionicons', ioniconsFile);
 
 /**
  * The icon font's line as browsers lay out a glyph (its OS/2 typo ascender, descender and line gap,

@@ -1,8 +1,7 @@
-import VectorIonicons from '@expo/vector-icons/Ionicons';
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
 import { Empty } from '@/ui/Empty';
-import { Icon } from '@/ui/Icon';
+import { Icon, Ionicons as VectorIonicons } from '@/ui/Icon';
 import { Notice } from '@/ui/Notice';
 
 it.each([

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type FontSource, loadAsync } from 'expo-font';
 
 import { ioniconsFile, poppinsFiles } from '@/ui/fontAssets';
+import { Ionicons } from '@/ui/Icon';
 
 /** The five Poppins faces under the names `Text` asks for: the first frame waits for these alone. */
 export const textFaces: Record<string, FontSource> = poppinsFiles;
