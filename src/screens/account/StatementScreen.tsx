@@ -60,7 +60,7 @@ export function StatementScreen() {
           iconSize={22}
           disabled={!canGoForward}
           onPress={() => {
-            if (firstDay(stepMonth(shown, 1)) <= new Date()) move(1);
+            if (canGoForward) move(1);
           }}
         />
       </View>
