@@ -1,14 +1,14 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { telUrl, openLink, whatsappUrl } from '@/core/links';
 import { useSession } from '@/core/session';
 import { Button } from '@/ui/Button';
+import type { IconName } from '@/ui/Icon';
 
 import { StopPage } from './StopPage';
 
 type BlockerProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   text: string;
   action?: ReactNode;

@@ -1,18 +1,14 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Text } from '@/ui/Text';
 import { colors, gradients } from '@/ui/theme';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-const TABS: Record<string, { title: string; selected: Glyph; idle: Glyph }> = {
+const TABS: Record<string, { title: string; selected: IconName; idle: IconName }> = {
   index: { title: 'Home', selected: 'home', idle: 'home-outline' },
   order: { title: 'Order', selected: 'water', idle: 'water-outline' },
   orders: { title: 'Orders', selected: 'receipt', idle: 'receipt-outline' },

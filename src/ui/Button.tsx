@@ -1,6 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, Ref } from 'react';
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, gradients, pressed as press, radius } from '@/ui/theme';
@@ -24,8 +23,8 @@ export type ButtonProps = {
   /** Busy: a spinner replaces icon and title, and presses are ignored. */
   loading?: boolean;
   disabled?: boolean;
-  /** Glyph name of the icon font, drawn before the title. */
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  /** IconName name of the icon font, drawn before the title. */
+  icon?: IconName;
   /** Applied last. */
   style?: StyleProp<ViewStyle>;
   testID?: string;

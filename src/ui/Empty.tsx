@@ -1,14 +1,13 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 export type EmptyProps = {
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
   title: string;
   text?: string;
   /** A block under the text, usually a button. */

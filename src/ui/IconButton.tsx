@@ -1,8 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { colors, pressed as press, radius } from '@/ui/theme';
 
@@ -11,7 +10,7 @@ export type IconButtonShape = 'square' | 'round' | 'plain' | 'solid' | 'shade';
 export type IconButtonProps = {
   /** Names the button for screen readers; there is no visible text. */
   label: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
   /** Drawn in place of the icon, e.g. an initial. */
   children?: ReactNode;
   onPress?: () => void;

@@ -1,14 +1,12 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 export type MenuItemProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   onPress?: () => void;
   danger?: boolean;

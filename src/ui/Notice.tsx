@@ -18,9 +18,7 @@ export type NoticeProps = {
   alert?: boolean;
 };
 
-type Glyph = IconName;
-
-const glyphs: Record<NoticeType, Glyph> = {
+const glyphs: Record<NoticeType, IconName> = {
   info: 'information-circle',
   success: 'gift',
   warning: 'warning',

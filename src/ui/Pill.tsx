@@ -1,8 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -10,7 +8,7 @@ export type PillTone = 'glass' | 'glassLarge' | 'glassTag' | 'mint' | 'outline' 
 
 export type PillProps = {
   text: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
   /**
    * On a gradient: glass (a fact in a hero), glassLarge (a figure's parts), glassTag (a small bold
    * kind). On the page: mint (a day heading), outline (a claim on white). Over the camera: shade.

@@ -1,11 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { QrCodeOnDemand } from '@/screens/account/QrCodeOnDemand';
 import { GradientPanel } from '@/ui/GradientPanel';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
@@ -15,9 +14,7 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-const STEPS: readonly { icon: Glyph; text: string }[] = [
+const STEPS: readonly { icon: IconName; text: string }[] = [
   {
     icon: 'qr-code-outline',
     text: 'Our rider scans your QR to record each delivery – bottles given, empties taken and cash.',

@@ -1,6 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { type ComponentProps, useCallback } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
@@ -13,7 +12,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Divider } from '@/ui/Divider';
 import { GradientPanel } from '@/ui/GradientPanel';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
@@ -25,8 +24,6 @@ import { Text } from '@/ui/Text';
 import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 // Stands for a figure the customer record should have given.
 const NO_FIGURE = '—';
@@ -209,7 +206,7 @@ export function Home() {
   );
 }
 
-type ActionProps = { icon: Glyph; label: string; tint: string; bg: string; onPress: () => void };
+type ActionProps = { icon: IconName; label: string; tint: string; bg: string; onPress: () => void };
 
 /** One shortcut tile. */
 function Action({ icon, label, tint, bg, onPress }: ActionProps) {
@@ -228,7 +225,7 @@ function Action({ icon, label, tint, bg, onPress }: ActionProps) {
   );
 }
 
-function TrustItem({ icon, text }: { icon: Glyph; text: string }) {
+function TrustItem({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.trustItem}>
       <Icon name={icon} size={20} color={colors.forest} />

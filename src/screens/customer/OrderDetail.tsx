@@ -1,6 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { type ComponentProps, Fragment, useCallback, useLayoutEffect } from 'react';
+import { Fragment, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -17,7 +16,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
 import { confirm, notify } from '@/ui/dialogs';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
@@ -26,9 +25,7 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-const STEPS: readonly { status: string; label: string; icon: Glyph }[] = [
+const STEPS: readonly { status: string; label: string; icon: IconName }[] = [
   { status: 'pending', label: 'Order placed', icon: 'receipt-outline' },
   { status: 'confirmed', label: 'Confirmed', icon: 'checkmark-circle-outline' },
   { status: 'out_for_delivery', label: 'Out for delivery', icon: 'bicycle-outline' },
