@@ -20,6 +20,7 @@ import { buildWeb } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './chromium';
 import { freePort } from './freePort';
 import { networkRows } from './bench/network';
+import { kb, verdict } from './bench/cells';
 
 const root = join(__dirname, '..');
 const BLANK = join(root, 'bench', 'blank');
@@ -321,9 +322,7 @@ async function qrFigures(
 }
 
 const ms = (n: number) => `${Math.round(n)} ms`;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-const verdict = (pass: boolean) => (pass ? 'pass' : 'MISS');
 
 function printTable(rows: string[][]): void {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));

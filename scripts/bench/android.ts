@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { kb, verdict } from './cells';
 
 const root = join(__dirname, '..', '..');
 
@@ -47,7 +48,6 @@ export function exportAndroid(projectDir: string, outDir: string, logFile: strin
 }
 
 const TARGET = 1.3;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** The benchmark table's rows: the app's Android export beside the blank app's. */
 export function androidRows(app: AndroidSizes, blank: AndroidSizes): string[][] {
@@ -76,7 +76,7 @@ export function androidRows(app: AndroidSizes, blank: AndroidSizes): string[][] 
       kb(blankAll),
       ratio.toFixed(2),
       `<= ${TARGET}`,
-      ratio <= TARGET ? 'pass' : 'MISS',
+      verdict(ratio <= TARGET),
     ],
   ];
 }

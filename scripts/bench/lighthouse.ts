@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS } from '../chromium';
+import { kb, verdict } from './cells';
 
 export type LighthouseFigures = { score: number; fcp: number; lcp: number; bytes: number };
 
@@ -96,8 +97,6 @@ export async function lighthouseMedians(
 
 const TARGET = { lcp: 1.1, bytes: 500 * 1024 };
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const verdict = (pass: boolean) => (pass ? 'pass' : 'MISS');
 
 /** The benchmark table's rows: the app's login beside the blank app. */
 export function lighthouseRows(app: LighthouseFigures, blank: LighthouseFigures): string[][] {

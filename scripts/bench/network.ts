@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { TIME_LIMIT_MS } from '../../src/core/timeLimit';
+import { verdict } from './cells';
 
 const PRESSES = 20;
 const CUSTOMER = { phone: '03001234567', password: 'demo1234' };
@@ -131,7 +132,7 @@ export async function networkRows(browser: Browser, origin: string, dev: DevCall
       '',
       '',
       '1.00',
-      perPress === 1 ? 'pass' : 'MISS',
+      verdict(perPress === 1),
     ],
     [
       'Stalled network: longest wait (start, "Place order")',
@@ -139,7 +140,7 @@ export async function networkRows(browser: Browser, origin: string, dev: DevCall
       '',
       '',
       `<= ${limit} ms`,
-      longest <= limit ? 'pass' : 'MISS',
+      verdict(longest <= limit),
     ],
   ];
 }
