@@ -24,6 +24,9 @@ export function dev(path: string, body?: unknown): Promise<unknown> {
         method: payload === undefined ? 'GET' : 'POST',
         headers: { 'Content-Type': 'application/json' },
         rejectUnauthorized: false, // the test server's certificate is made at its start
+        // A connection of its own each time: a kept one may be closed by the server (idle timeout,
+        // or the switch that drops answers) just as it is reused, failing the call with a hang-up.
+        agent: false,
       },
       (answer) => {
         let text = '';

@@ -47,27 +47,31 @@ async function openCheckout(page: Page): Promise<void> {
 
 flow('an order whose answer is lost twice is recorded once however often it is pressed', async (page) => {
   await openCheckout(page);
-  await page.getByLabel('Note for the rider (optional)').fill('Gate 4');
+  const note = page.getByLabel('Note for the rider (optional)');
+  await note.fill('Gate 4');
   // The customer's record fails too, so the app cannot see the order and the customer presses again.
   await dropNext('POST /orders', 2);
   await failNext('GET /me', 2);
   const place = page.getByRole('button', { name: /^Place order/ });
-  for (let lost = 1; lost <= 2; lost++) {
+  const placed = page.getByRole('alertdialog').getByText('Order placed ✓');
+  // Chromium may send a POST again by itself when a connection it reused closes unanswered; the key
+  // makes that harmless too, so fewer presses may use up both lost answers.
+  for (let press = 1; press <= 3 && !(await placed.isVisible()); press++) {
+    const before = (await requests('POST /orders')).length;
     await place.click();
     // The text of the press before stays until this press has gone out.
-    await until(async () => (await requests('POST /orders')).length === lost);
-    await page.getByText(OFFLINE).waitFor();
-    await expect(page.getByLabel('Note for the rider (optional)').inputValue()).resolves.toBe('Gate 4');
+    await until(async () => (await requests('POST /orders')).length > before);
+    await page.getByText(OFFLINE).or(placed).waitFor();
+    if (!(await placed.isVisible())) await expect(note.inputValue()).resolves.toBe('Gate 4');
   }
-  await place.click();
-  await page.getByRole('alertdialog').getByText('Order placed ✓').waitFor();
+  await placed.waitFor();
   await page.waitForURL(/\/order\/\d+$/);
+  // One order recorded: every request after the first replayed it, and both lost answers were used.
   const sent = await requests('POST /orders');
-  expect(sent.map((r) => [r.status, r.dropped === true, r.replayed === true])).toEqual([
-    [201, true, false],
-    [201, true, true],
-    [201, false, true],
-  ]);
+  expect(sent.every((r) => r.status === 201)).toBe(true);
+  expect(sent.map((r) => r.replayed === true)).toEqual([false, ...sent.slice(1).map(() => true)]);
+  expect(sent.filter((r) => r.dropped).length).toBe(2);
+  expect(sent.at(-1)?.dropped).toBeUndefined();
 });
 
 flow('an order whose answer is lost is found in the customer record and shown', async (page) => {

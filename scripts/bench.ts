@@ -106,14 +106,20 @@ function call(
       Accept: 'application/json',
     };
     if (token) headers.Authorization = `Bearer ${token}`;
-    const req = request(`${origin}${path}`, { method, headers, rejectUnauthorized: false }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => {
-        if ((res.statusCode ?? 500) >= 400) reject(new Error(`${method} ${path}: ${res.statusCode} ${text}`));
-        else resolve(text ? JSON.parse(text) : undefined);
-      });
-    });
+    // A fresh connection each call, so a kept one the server closes meanwhile cannot hang up on it.
+    const req = request(
+      `${origin}${path}`,
+      { method, headers, rejectUnauthorized: false, agent: false },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          if ((res.statusCode ?? 500) >= 400)
+            reject(new Error(`${method} ${path}: ${res.statusCode} ${text}`));
+          else resolve(text ? JSON.parse(text) : undefined);
+        });
+      },
+    );
     req.on('error', reject);
     req.end(payload);
   });
