@@ -76,11 +76,15 @@ flow('an order whose answer is lost twice is recorded once however often it is p
 
 flow('an order whose answer is lost is found in the customer record and shown', async (page) => {
   await openCheckout(page);
-  await dropNext('POST /orders', 1);
+  // A second answer is lost too in case Chromium sends the POST again by itself, so the one press
+  // always ends in a lost answer and the order can only come from the customer record.
+  await dropNext('POST /orders', 2);
   await page.getByRole('button', { name: /^Place order/ }).click();
   await page.getByRole('alertdialog').getByText('Order placed ✓').waitFor();
   await page.waitForURL(/\/order\/\d+$/);
-  await expect(replays('POST /orders')).resolves.toEqual([false]);
+  const sent = await requests('POST /orders');
+  expect(sent.every((r) => r.dropped)).toBe(true);
+  expect(sent.map((r) => r.replayed === true)).toEqual([false, ...sent.slice(1).map(() => true)]);
 });
 
 flow('a visit whose answer is lost twice is recorded once', async (page) => {
