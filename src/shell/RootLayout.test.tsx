@@ -31,6 +31,9 @@ const routes = {
   '(tabs)/index': named('Home'),
   'rider/_layout': RiderLayout,
   'rider/index': named('Rider home'),
+  // The root stack names these two, as the app's own route files do.
+  '+not-found': named('Not found'),
+  _sitemap: named('Sitemap'),
 };
 
 it('draws the first screen once the five Poppins faces are in, without waiting for the icon font', async () => {

@@ -20,7 +20,7 @@ describe('Button', () => {
     ['disabled', { disabled: true }, false],
   ])('when %s ignores presses and is half transparent', async (_state, flags, busy) => {
     const onPress = jest.fn();
-    render(<Button title="Place order" icon="cart-outline" onPress={onPress} {...flags} />);
+    render(<Button title="Place order" icon="checkmark-circle" onPress={onPress} {...flags} />);
     const button = await screen.findByRole('button', { name: 'Place order', disabled: true, busy });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
