@@ -12,8 +12,8 @@ import {
 
 // Changes to the records that the seed and the routes share, so both keep the books alike.
 
-export const orderNumber = (id: number) => `DW-${String(id).padStart(5, '0')}`;
-export const receiptNumber = (id: number) => `RCT-${String(id).padStart(5, '0')}`;
+const orderNumber = (id: number) => `DW-${String(id).padStart(5, '0')}`;
+const receiptNumber = (id: number) => `RCT-${String(id).padStart(5, '0')}`;
 
 export function fullAddress(store: Store, customer: Customer): string {
   const area = store.area(customer.area_id);

@@ -36,10 +36,6 @@ export function monthStart(date: Date, months = 0): Date {
   return new Date(date.getFullYear(), date.getMonth() + months, 1);
 }
 
-export function monthEnd(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth() + 1, 0);
-}
-
 /** A real calendar day written YYYY-MM-DD, or undefined. */
 export function parseDay(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;

@@ -15,7 +15,7 @@ import { type Body, HttpError } from './validate';
 // One request: the API under its prefix, the test hooks, invoice files, then the web app.
 
 export const API_PREFIX = '/api/v1';
-export const DEV_PREFIX = '/__dev';
+const DEV_PREFIX = '/__dev';
 
 const API_ROUTES: Route[] = [
   ...publicRoutes,

@@ -5,10 +5,10 @@ import { type Body, Fields, isWhole } from './validate';
 // bottle, a delivery charge below the area's free-delivery value, a bulk discount, and the area's
 // minimum order value.
 
-export const MAX_QUANTITY = 1000;
+const MAX_QUANTITY = 1000;
 /** Orders of this many units or more earn the bulk discount. */
-export const BULK_UNITS = 10;
-export const BULK_RATE = 0.05;
+const BULK_UNITS = 10;
+const BULK_RATE = 0.05;
 
 export type Item = { product_id: number; quantity: number; new_bottles: number };
 

@@ -31,7 +31,7 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export const contentType = (path: string) => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+const contentType = (path: string) => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 
 /** Kinds that shrink when compressed; images and WOFF2 are compressed already. */
 const COMPRESSIBLE = new Set([
@@ -53,7 +53,7 @@ const COMPRESSIBLE = new Set([
 /** The export names its scripts and assets after their content (`entry-<hash>.js`, `logo.<hash>.png`). */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
-export function cacheControl(path: string): string {
+function cacheControl(path: string): string {
   if (path.endsWith('.html')) return 'no-cache';
   return HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }

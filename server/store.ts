@@ -6,8 +6,7 @@ import { startOfDay, ymd } from './dates';
 
 export type Role = 'customer' | 'rider';
 
-export const ORDER_STATUSES = ['pending', 'confirmed', 'out_for_delivery', 'delivered', 'cancelled'] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
+export type OrderStatus = 'pending' | 'confirmed' | 'out_for_delivery' | 'delivered' | 'cancelled';
 export const OPEN_STATUSES: readonly OrderStatus[] = ['pending', 'confirmed', 'out_for_delivery'];
 export const CANCELLABLE: readonly OrderStatus[] = ['pending', 'confirmed'];
 export const STATUS_LABELS: Record<OrderStatus, string> = {

@@ -2,7 +2,7 @@ import { Fields } from './validate';
 
 // Run-time switches that put the server into the states the app must cope with.
 
-export const NOTICE_TYPES = ['info', 'success', 'warning', 'error'] as const;
+const NOTICE_TYPES = ['info', 'success', 'warning', 'error'] as const;
 export type NoticeType = (typeof NOTICE_TYPES)[number];
 
 export type Switches = {

@@ -14,8 +14,6 @@ export class HttpError extends Error {
   }
 }
 
-export const notFound = (message = 'Not found.') => new HttpError(404, message);
-
 /** Collects field errors in the order the fields are checked, then fails once with all of them. */
 export class Fields {
   readonly errors: FieldErrors = {};

@@ -19,7 +19,7 @@ import { type Switches } from './switches';
 
 // The records of the answers, built from the store. Members follow the server's snake_case.
 
-export const PER_PAGE = 10;
+const PER_PAGE = 10;
 
 export function configRecord(switches: Switches) {
   return {
@@ -63,7 +63,7 @@ const byDay = (a: Order, b: Order) =>
 export const isOpen = (o: Order) => OPEN_STATUSES.includes(o.status);
 
 /** Open orders of a customer, soonest first. */
-export function upcomingOf(store: Store, customerId: number): Order[] {
+function upcomingOf(store: Store, customerId: number): Order[] {
   return store.ordersOf(customerId).filter(isOpen).sort(byDay);
 }
 
@@ -290,7 +290,7 @@ function visitOf(store: Store, orderId: number): Visit | undefined {
   return store.data.visits.find((v) => v.order_id === orderId);
 }
 
-export function deliveryEntry(store: Store, o: Order) {
+function deliveryEntry(store: Store, o: Order) {
   const customer = store.customer(o.customer_id);
   const visit = visitOf(store, o.id);
   return {

@@ -19,7 +19,7 @@ function files(dir: string): string[] {
 const total = (paths: string[]) => paths.reduce((sum, path) => sum + statSync(path).size, 0);
 
 /** Sums an export's Hermes bundles and its assets. */
-export function androidSizes(outDir: string): AndroidSizes {
+function androidSizes(outDir: string): AndroidSizes {
   const all = files(outDir);
   const bundles = all.filter((path) => path.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`No Hermes bundle in ${outDir}`);

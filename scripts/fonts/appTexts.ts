@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 
 const root = join(__dirname, '..', '..');
-export const SRC = join(root, 'src');
+const SRC = join(root, 'src');
 
 /** The app's own source files: tests and their helpers left out. */
 function sources(dir: string): string[] {
@@ -38,7 +38,7 @@ function literals(file: string): string[] {
 }
 
 /** The texts written in the app's source, each once. */
-export function appLiterals(dir = SRC): Set<string> {
+function appLiterals(dir = SRC): Set<string> {
   return new Set(sources(dir).flatMap(literals));
 }
 

@@ -14,7 +14,7 @@ const enc = encodeURIComponent;
  * that would still name another path ("", ".", "..": URL parsers decode "%2E%2E" back) is refused
  * before anything is sent.
  */
-export function segment(id: string): string {
+function segment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
     throw new ApiError('This record could not be found.', 0, 'bad_id');
   }

@@ -1,7 +1,7 @@
 // A fake backend behind the global fetch: routes by "METHOD /path?query" (after the API prefix)
 // and records every request so tests can assert what the app sent.
 
-export const API_BASE = 'https://api.test/api/v1';
+const API_BASE = 'https://api.test/api/v1';
 
 type Answer = { [ANSWER]: true; status: number; body?: unknown; raw?: string };
 export type Sent = { method: string; path: string; body: unknown; headers: Record<string, string> };

@@ -5,7 +5,7 @@ import READER from 'zxing-wasm/reader/zxing_reader.wasm';
 let pointed: Promise<void> | undefined;
 
 /** Where the browser lacks a barcode reader, the camera's fallback loads its decoder from here, not a CDN. */
-export function pointDecoderHome(): Promise<void> {
+function pointDecoderHome(): Promise<void> {
   // Loaded on demand, as the camera itself loads it; this runs first, before any frame is decoded.
   pointed ??= import('barcode-detector').then(({ setZXingModuleOverrides }) =>
     setZXingModuleOverrides({
