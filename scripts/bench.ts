@@ -1,10 +1,8 @@
 // npm run bench: builds the app and the blank Expo Router app in bench/blank/, serves each from the
 // development backend, measures both in headless Chromium and prints one table. Runs that compare
 // the two alternate in one process, so that a noisy machine slows both alike.
-import { spawn } from 'node:child_process';
-import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -15,12 +13,13 @@ import { DEMO, MANY_PAST_ORDERS } from '../server/seed';
 import { type RunningServer, startServer } from '../server/server';
 
 import { androidRows, exportAndroid } from './bench/android';
+import { expoExport } from './bench/expoExport';
 import { lighthouseMedians, lighthouseRows } from './bench/lighthouse';
 import { buildWeb } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './chromium';
 import { freePort } from './freePort';
 import { networkRows } from './bench/network';
-import { kb, verdict } from './bench/cells';
+import { atMost, kb, sideBySide, verdict } from './bench/cells';
 
 const root = join(__dirname, '..');
 const BLANK = join(root, 'bench', 'blank');
@@ -140,25 +139,6 @@ async function quoteRequests(origin: string): Promise<number> {
   return log.filter(
     (e) => field(e, 'method') === 'POST' && String(field(e, 'path')).endsWith('/orders/quote'),
   ).length;
-}
-
-/** Exports bench/blank as its own project; resolves when done. Output goes to a file, not a pipe. */
-function buildBlank(outDir: string, logFile: string): Promise<void> {
-  const cache = mkdtempSync(join(tmpdir(), 'dulio-blank-'));
-  const out = openSync(logFile, 'w');
-  const child = spawn(
-    join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: BLANK, env: { ...process.env, TMPDIR: cache, CI: '1' }, stdio: ['ignore', out, out] },
-  );
-  return new Promise((resolve, reject) => {
-    child.on('close', (code) => {
-      closeSync(out);
-      rmSync(cache, { recursive: true, force: true });
-      if (code === 0) resolve();
-      else reject(new Error(`The blank app's build failed:\n${readFileSync(logFile, 'utf8')}`));
-    });
-  });
 }
 
 /** The script that index.html loads: the main bundle. */
@@ -359,7 +339,7 @@ async function main(): Promise<number> {
     const [appPort, blankPort] = [await freePort(), await freePort()];
     const origin = `https://127.0.0.1:${appPort}`;
     // The blank build runs beside the app's, which holds this process until it ends.
-    const blankBuilt = buildBlank(blankDir, join(work, 'blank-build.log'));
+    const blankBuilt = expoExport(BLANK, 'web', blankDir, join(work, 'blank-build.log'));
     buildWeb(`${origin}/api/v1`, appDir);
     await blankBuilt;
     // Both Android exports before any timing, which they would slow.
@@ -448,7 +428,6 @@ async function main(): Promise<number> {
     const ready = { app: median(appReady), blank: median(blankReady) };
     // Each app run sits next to a blank run, so the ratio of each pair cancels what slowed both.
     const readyRatio = median(appReady.map((a, i) => a / blankReady[i]));
-    const gzipRatio = appBundle.gzip / blankBundle.gzip;
     const loads = listRuns.flatMap((r) => r.loadMs);
     const failedPages = listRuns.reduce((sum, r) => sum + r.failed, 0);
     const rowsAt = (p: number) => median(listRuns.map((r) => r.rows.get(p) ?? 0));
@@ -474,22 +453,10 @@ async function main(): Promise<number> {
         verdict(readyRatio <= TARGET.coldStart),
       ],
       ['cold start: "Log in" pressed to Home balance', ms(median(appHome)), '', '', '', ''],
-      [
-        'main JavaScript bundle, raw',
-        kb(appBundle.raw),
-        kb(blankBundle.raw),
-        (appBundle.raw / blankBundle.raw).toFixed(2),
-        '',
-        '',
-      ],
-      [
-        'main JavaScript bundle, gzip -9',
-        kb(appBundle.gzip),
-        kb(blankBundle.gzip),
-        gzipRatio.toFixed(2),
-        `<= ${TARGET.gzip}`,
-        verdict(gzipRatio <= TARGET.gzip),
-      ],
+      sideBySide('main JavaScript bundle, raw', appBundle.raw, blankBundle.raw, kb),
+      sideBySide('main JavaScript bundle, gzip -9', appBundle.gzip, blankBundle.gzip, kb, (r) =>
+        atMost(r, TARGET.gzip),
+      ),
       [
         `Orders, ${MANY_PAST_ORDERS} past: end of list to next page drawn`,
         `${ms(median(loads))}${failedPages ? ` (${failedPages} pages never came)` : ''}`,

@@ -1,12 +1,9 @@
 // The Android export's sizes: the Hermes bytecode bundle and the assets packed beside it.
-import { spawn } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { kb, verdict } from './cells';
-
-const root = join(__dirname, '..', '..');
+import { atMost, kb, sideBySide } from './cells';
+import { expoExport } from './expoExport';
 
 export type AndroidSizes = { bundle: number; assets: number };
 
@@ -29,55 +26,29 @@ function androidSizes(outDir: string): AndroidSizes {
   };
 }
 
-/** `expo export --platform android` of the project in `projectDir`, with a Metro cache of its own. */
-export function exportAndroid(projectDir: string, outDir: string, logFile: string): Promise<AndroidSizes> {
-  const cache = mkdtempSync(join(tmpdir(), 'dulio-android-'));
-  const out = openSync(logFile, 'w');
-  const child = spawn(
-    join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'android', '--output-dir', outDir],
-    { cwd: projectDir, env: { ...process.env, TMPDIR: cache, CI: '1' }, stdio: ['ignore', out, out] },
-  );
-  return new Promise((resolve, reject) => {
-    child.on('close', (code) => {
-      closeSync(out);
-      rmSync(cache, { recursive: true, force: true });
-      if (code === 0) resolve(androidSizes(outDir));
-      else reject(new Error(`The Android export of ${projectDir} failed:\n${readFileSync(logFile, 'utf8')}`));
-    });
-  });
+/** The Android export of the project in `projectDir`, and its sizes. */
+export async function exportAndroid(
+  projectDir: string,
+  outDir: string,
+  logFile: string,
+): Promise<AndroidSizes> {
+  await expoExport(projectDir, 'android', outDir, logFile);
+  return androidSizes(outDir);
 }
 
 const TARGET = 1.3;
 
 /** The benchmark table's rows: the app's Android export beside the blank app's. */
 export function androidRows(app: AndroidSizes, blank: AndroidSizes): string[][] {
-  const [appAll, blankAll] = [app.bundle + app.assets, blank.bundle + blank.assets];
-  const ratio = appAll / blankAll;
   return [
-    [
-      'Android export: Hermes bundle',
-      kb(app.bundle),
-      kb(blank.bundle),
-      (app.bundle / blank.bundle).toFixed(2),
-      '',
-      '',
-    ],
-    [
-      'Android export: assets',
-      kb(app.assets),
-      kb(blank.assets),
-      (app.assets / blank.assets).toFixed(2),
-      '',
-      '',
-    ],
-    [
+    sideBySide('Android export: Hermes bundle', app.bundle, blank.bundle, kb),
+    sideBySide('Android export: assets', app.assets, blank.assets, kb),
+    sideBySide(
       'Android export: bundle + assets',
-      kb(appAll),
-      kb(blankAll),
-      ratio.toFixed(2),
-      `<= ${TARGET}`,
-      verdict(ratio <= TARGET),
-    ],
+      app.bundle + app.assets,
+      blank.bundle + blank.assets,
+      kb,
+      (r) => atMost(r, TARGET),
+    ),
   ];
 }

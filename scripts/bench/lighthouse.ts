@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS } from '../chromium';
-import { kb, verdict } from './cells';
+import { atMost, kb, sideBySide } from './cells';
 
 export type LighthouseFigures = { score: number; fcp: number; lcp: number; bytes: number };
 
@@ -100,39 +100,18 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** The benchmark table's rows: the app's login beside the blank app. */
 export function lighthouseRows(app: LighthouseFigures, blank: LighthouseFigures): string[][] {
-  const lcpRatio = app.lcp / blank.lcp;
   return [
-    [
-      'Lighthouse performance score (mobile)',
-      String(app.score),
-      String(blank.score),
-      (app.score / blank.score).toFixed(2),
-      '>= blank',
-      verdict(app.score >= blank.score),
-    ],
-    [
-      'Lighthouse first contentful paint',
-      seconds(app.fcp),
-      seconds(blank.fcp),
-      (app.fcp / blank.fcp).toFixed(2),
-      '',
-      '',
-    ],
-    [
-      'Lighthouse largest contentful paint',
-      seconds(app.lcp),
-      seconds(blank.lcp),
-      lcpRatio.toFixed(2),
-      `<= ${TARGET.lcp}`,
-      verdict(lcpRatio <= TARGET.lcp),
-    ],
-    [
-      'Lighthouse bytes transferred',
-      kb(app.bytes),
-      kb(blank.bytes),
-      (app.bytes / blank.bytes).toFixed(2),
-      `<= ${kb(TARGET.bytes)}`,
-      verdict(app.bytes <= TARGET.bytes),
-    ],
+    sideBySide('Lighthouse performance score (mobile)', app.score, blank.score, String, (r) => ({
+      text: '>= blank',
+      met: r >= 1,
+    })),
+    sideBySide('Lighthouse first contentful paint', app.fcp, blank.fcp, seconds),
+    sideBySide('Lighthouse largest contentful paint', app.lcp, blank.lcp, seconds, (r) =>
+      atMost(r, TARGET.lcp),
+    ),
+    sideBySide('Lighthouse bytes transferred', app.bytes, blank.bytes, kb, () => ({
+      text: `<= ${kb(TARGET.bytes)}`,
+      met: app.bytes <= TARGET.bytes,
+    })),
   ];
 }
