@@ -11,6 +11,7 @@ import {
   fillCart,
   flow,
   holdNext,
+  type LoggedRequest,
   logIn,
   logOut,
   openBrowser,
@@ -36,8 +37,10 @@ async function until(check: () => Promise<boolean>, ms = 10_000): Promise<void> 
   }
 }
 
-/** Which of a call's logged requests did the work: the first does, the repeats only replay it. */
-const replays = async (route: string) => (await requests(route)).map((r) => r.replayed === true);
+/** One record made: the first request did the work, and every later one only replayed its answer. */
+function expectRecordedOnce(sent: LoggedRequest[]): void {
+  expect(sent.map((r) => r.replayed === true)).toEqual(sent.map((_, i) => i > 0));
+}
 
 async function openCheckout(page: Page): Promise<void> {
   await fillCart(page);
@@ -69,7 +72,7 @@ flow('an order whose answer is lost twice is recorded once however often it is p
   // One order recorded: every request after the first replayed it, and both lost answers were used.
   const sent = await requests('POST /orders');
   expect(sent.every((r) => r.status === 201)).toBe(true);
-  expect(sent.map((r) => r.replayed === true)).toEqual([false, ...sent.slice(1).map(() => true)]);
+  expectRecordedOnce(sent);
   expect(sent.filter((r) => r.dropped).length).toBe(2);
   expect(sent.at(-1)?.dropped).toBeUndefined();
 });
@@ -84,7 +87,7 @@ flow('an order whose answer is lost is found in the customer record and shown', 
   await page.waitForURL(/\/order\/\d+$/);
   const sent = await requests('POST /orders');
   expect(sent.every((r) => r.dropped)).toBe(true);
-  expect(sent.map((r) => r.replayed === true)).toEqual([false, ...sent.slice(1).map(() => true)]);
+  expectRecordedOnce(sent);
 });
 
 flow('a visit whose answer is lost twice is recorded once', async (page) => {
@@ -116,9 +119,9 @@ flow('a visit whose answer is lost twice is recorded once', async (page) => {
   await saved.waitFor();
   // One visit recorded: every request after the first replayed its answer.
   // Two answers were lost, so the saved one came from a third request at least.
-  const sent = await replays(route);
+  const sent = await requests(route);
   expect(sent.length).toBeGreaterThanOrEqual(3);
-  expect(sent).toEqual([false, ...sent.slice(1).map(() => true)]);
+  expectRecordedOnce(sent);
 });
 
 flow(
