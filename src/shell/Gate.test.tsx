@@ -8,15 +8,11 @@ import { fakeServer, reply } from '@/test/fakeServer';
 import { resetStorage } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
 import { barOf } from '@/test/nativeHeader';
+import { shellRoutes } from '@/test/shellRoutes';
 import { Text } from '@/ui/Text';
 import { colors, fonts } from '@/ui/theme';
 
-import { AuthLayout } from './AuthLayout';
 import { badgeText } from './FloatingTabBar';
-import { NotFound } from './NotFound';
-import { RiderLayout } from './RiderLayout';
-import { RootLayout } from './RootLayout';
-import { TabsLayout } from './TabsLayout';
 
 jest.mock('@/core/links', () => ({
   ...jest.requireActual('@/core/links'),
@@ -56,33 +52,7 @@ const screenOf = (name: string) =>
     return <Placeholder name={name} />;
   };
 
-const routes = {
-  _layout: RootLayout,
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': screenOf('Login'),
-  '(auth)/register': screenOf('Register'),
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': screenOf('Home'),
-  '(tabs)/order': screenOf('Order'),
-  '(tabs)/orders': screenOf('Orders'),
-  '(tabs)/account': screenOf('Account'),
-  checkout: screenOf('Checkout'),
-  'order/[id]': screenOf('Order detail'),
-  invoices: screenOf('Invoices'),
-  payments: screenOf('Payments'),
-  statement: screenOf('Statement'),
-  profile: screenOf('Profile'),
-  'my-qr': screenOf('My QR'),
-  password: screenOf('Password'),
-  'delete-account': screenOf('Delete account'),
-  'rider/_layout': RiderLayout,
-  'rider/index': screenOf('Rider home'),
-  'rider/scan': screenOf('Scan'),
-  'rider/customer/[id]': screenOf('Rider customer'),
-  'rider/earnings': screenOf('Earnings'),
-  '+not-found': NotFound,
-  _sitemap: NotFound,
-};
+const routes = shellRoutes(screenOf);
 
 function withApp(app: Record<string, unknown>, business: Record<string, unknown> = config.business) {
   return { ...config, app: { ...config.app, ...app }, business };

@@ -1,7 +1,10 @@
 import { type Href, router } from 'expo-router';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+
+import { useHardwareBack } from './useHardwareBack';
 
 type HeaderBackProps = {
   /** The tab the screen belongs to. */
@@ -11,15 +14,17 @@ type HeaderBackProps = {
 
 /**
  * The back control of a stacked screen that has nothing under it (opened by a reload or a shared
- * link): it goes to the screen's tab instead, so no screen is a dead end.
+ * link): it goes to the screen's tab instead, so no screen is a dead end. Android's Back does the same.
  */
 export function HeaderBack({ to, tint }: HeaderBackProps) {
+  const back = useCallback(() => router.replace(to), [to]);
+  useHardwareBack(back);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}
-      onPress={() => router.replace(to)}
+      onPress={back}
       style={styles.button}
     >
       <Icon name="arrow-back" size={24} color={tint} />

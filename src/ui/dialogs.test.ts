@@ -10,7 +10,9 @@ beforeEach(() => alert.mockClear());
 
 it('notify shows the title and message with the platform button', () => {
   expect(notify('Saved', 'Your details were saved.')).toBeUndefined();
-  expect(alert).toHaveBeenCalledWith('Saved', 'Your details were saved.');
+  expect(alert).toHaveBeenCalledWith('Saved', 'Your details were saved.', undefined, {
+    cancelable: true,
+  });
 });
 
 it.each([
@@ -19,7 +21,9 @@ it.each([
 ])('confirm shows %p then the action, in their styles', (cancelText, cancelLabel) => {
   const action = jest.fn();
   confirm('Cancel order?', 'This cannot be undone.', 'Cancel order', action, cancelLabel);
-  expect(alert).toHaveBeenCalledWith('Cancel order?', 'This cannot be undone.', expect.any(Array));
+  expect(alert).toHaveBeenCalledWith('Cancel order?', 'This cannot be undone.', expect.any(Array), {
+    cancelable: true,
+  });
   const buttons = buttonsOfLastAlert();
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
     [cancelText, 'cancel'],

@@ -1,9 +1,12 @@
 // Same extension as the web twin: Metro picks a platform file only among files of one extension.
 import { Alert } from 'react-native';
 
+// Android's Back closes a dialog as its only button or Cancel would (both just close it).
+const BACK_CLOSES = { cancelable: true };
+
 /** An outcome message with the platform's single button, which only closes it. Returns at once. */
 export function notify(title: string, message?: string): void {
-  Alert.alert(title, message);
+  Alert.alert(title, message, undefined, BACK_CLOSES);
 }
 
 /**
@@ -17,10 +20,15 @@ export function confirm(
   onConfirm: () => void,
   cancelLabel = 'Cancel',
 ): void {
-  Alert.alert(title, message, [
-    { text: cancelLabel, style: 'cancel' },
-    { text: actionLabel, style: 'destructive', onPress: onConfirm },
-  ]);
+  Alert.alert(
+    title,
+    message,
+    [
+      { text: cancelLabel, style: 'cancel' },
+      { text: actionLabel, style: 'destructive', onPress: onConfirm },
+    ],
+    BACK_CLOSES,
+  );
 }
 
 /** The platform draws its own alerts, so there is nothing to mount here; the web twin needs a host. */
