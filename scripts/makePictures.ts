@@ -1,5 +1,5 @@
-// Draws the app's pictures (icon, splash, favicon and the three logos) from the SVG mark in
-// assets/source, in the machine's Chromium. Run it after changing the mark: npm run pictures
+// Draws the app's pictures (icon, favicon, the three logos and the Android launcher layers) from the
+// SVG mark in assets/source, in the machine's Chromium. Run it after changing the mark: npm run pictures
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,21 +24,6 @@ const pictures: Picture[] = [
     height: 1024,
     html: `<div style="width:1024px;height:1024px">${mark}</div>`,
   },
-  {
-    file: 'adaptive-icon.png',
-    width: 1024,
-    height: 1024,
-    html: `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">
-      <div style="width:620px;height:620px">${mark}</div></div>`,
-  },
-  {
-    file: 'splash.png',
-    width: 1284,
-    height: 2778,
-    html: `<div style="width:1284px;height:2778px;background:#F4F9F4;display:flex;flex-direction:column;
-      align-items:center;justify-content:center;gap:40px"><div style="width:360px;height:360px">${mark}</div>
-      ${word(120)}</div>`,
-  },
   { file: 'favicon.png', width: 48, height: 48, html: `<div style="width:48px;height:48px">${mark}</div>` },
   {
     file: 'logo-mark.png',
@@ -62,10 +47,48 @@ const pictures: Picture[] = [
   },
 ];
 
+// The mark's two layers: its rounded gradient tile, and the drop with its shine drawn on it.
+const tile = mark.replace(/<path[^>]*\/>\s*/g, '');
+const [drop = '', shine = ''] = mark.match(/<path[^>]*\/>/g) ?? [];
+
+/** The mark's drop alone, centred (it fits a circle of 40 units around 60,60) at `radius` of 512. */
+function dropSvg(content: string, radius: number): string {
+  const half = (40 * 512) / radius;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${60 - half} ${60 - half} ${2 * half} ${2 * half}">${content}</svg>`;
+}
+
+/**
+ * Android's adaptive launcher icon: the launcher cuts it to its own shape, circle or squircle, so
+ * the gradient fills the whole background layer and the drop keeps inside the safe zone, a circle of
+ * 66 of the layer's 108 units (313 of 512 pixels here). The monochrome layer is the drop with its
+ * shine cut out, which themed icons tint.
+ */
+function androidIcons(): Picture[] {
+  const layer = (file: string, svg: string): Picture => ({
+    file,
+    width: 1024,
+    height: 1024,
+    html: `<div style="width:1024px;height:1024px">${svg}</div>`,
+  });
+  const cutShine = shine.replace(/stroke="[^"]*"/, 'stroke="#000"');
+  return [
+    layer('adaptive-icon.png', dropSvg(drop + shine, 250)),
+    layer('adaptive-icon-background.png', tile.replace(/ rx="[^"]*"/, '')),
+    layer(
+      'adaptive-icon-monochrome.png',
+      dropSvg(
+        `<mask id="cut"><rect x="0" y="0" width="120" height="120" fill="#fff"/>${cutShine}</mask>
+        <g mask="url(#cut)">${drop}</g>`,
+        250,
+      ),
+    ),
+  ];
+}
+
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    for (const picture of pictures) {
+    for (const picture of [...pictures, ...androidIcons()]) {
       const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${picture.html.replace(/<svg /g, '<svg width="100%" height="100%" ')}</body></html>`,

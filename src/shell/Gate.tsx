@@ -1,4 +1,5 @@
-import { Stack } from 'expo-router';
+import { SplashScreen, Stack } from 'expo-router';
+import { useEffect } from 'react';
 
 import { APP_VERSION } from '@/core/api';
 import { versionLess } from '@/core/format';
@@ -11,6 +12,10 @@ import { colors } from '@/ui/theme';
 import { Blocker } from './Blocker';
 import { HeaderBack } from './HeaderBack';
 import { bare, headerLook } from './headers';
+
+// The splash stays up through the fonts and the session's start, so the first thing drawn after it is
+// the gate's first screen, never an empty page or a spinner.
+void SplashScreen.preventAutoHideAsync();
 
 const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
 
@@ -33,6 +38,9 @@ const CUSTOMER_SCREENS = [
  */
 export function Gate() {
   const { ready, token, role, config } = useSession();
+  useEffect(() => {
+    if (ready) SplashScreen.hide();
+  }, [ready]);
   if (!ready) return <Loading />;
 
   const app = config?.app;

@@ -1,4 +1,5 @@
-import type { ErrorBoundaryProps } from 'expo-router';
+import { type ErrorBoundaryProps, SplashScreen } from 'expo-router';
+import { useEffect } from 'react';
 
 import { Button } from '@/ui/Button';
 
@@ -9,6 +10,8 @@ import { StopPage } from './StopPage';
  * speaks to developers and may carry server data.
  */
 export function Recovery({ retry }: ErrorBoundaryProps) {
+  // A failure before the gate's first screen must not stay hidden behind the splash.
+  useEffect(() => SplashScreen.hide(), []);
   return (
     <StopPage
       icon="refresh"

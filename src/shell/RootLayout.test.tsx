@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { isLoading } from 'expo-font';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { fakeServer } from '@/test/fakeServer';
+import { deferred, fakeServer } from '@/test/fakeServer';
+import { config } from '@/test/fixtures';
 import { releaseFonts } from '@/test/heldFonts';
 import { Text } from '@/ui/Text';
 import { fonts } from '@/ui/theme';
@@ -16,6 +17,16 @@ jest.mock(
   '../../node_modules/expo-font/build/ExpoFontLoader',
   () => jest.requireActual('@/test/heldFonts').fontLoader,
 );
+
+jest.mock('../../node_modules/expo-router/build/utils/splash', () => ({
+  ...jest.requireActual('../../node_modules/expo-router/build/utils/splash'),
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
+const splash = jest.requireMock('../../node_modules/expo-router/build/utils/splash') as {
+  preventAutoHideAsync: jest.Mock;
+  hide: jest.Mock;
+};
 
 const named = (name: string) =>
   function Named() {
@@ -46,4 +57,18 @@ it('draws the first screen once the five Poppins faces are in, without waiting f
   await act(async () => releaseFonts(last));
   expect(await screen.findByText('Login screen')).toBeTruthy();
   expect(isLoading(Ionicons.getFontFamily())).toBe(true);
+});
+
+it('keeps the splash up through the fonts and the start-up, and takes it down with the first screen', async () => {
+  expect(splash.preventAutoHideAsync).toHaveBeenCalled();
+  splash.hide.mockClear();
+  const configAnswer = deferred();
+  fakeServer({ 'GET /app/config': () => configAnswer.promise });
+  renderRouter(routes, { initialUrl: '/' });
+  await act(async () => releaseFonts(...Object.values(fonts)));
+  expect(splash.hide).not.toHaveBeenCalled();
+
+  await act(async () => configAnswer.resolve(config));
+  expect(await screen.findByText('Login screen')).toBeTruthy();
+  expect(splash.hide).toHaveBeenCalledTimes(1);
 });
