@@ -12,7 +12,7 @@ import { create } from 'qrcode';
 import { DEMO, MANY_PAST_ORDERS } from '../server/seed';
 import { type RunningServer, startServer } from '../server/server';
 
-import { androidRows, exportAndroid } from './bench/android';
+import { androidRows, autolinkedModules, exportAndroid } from './bench/android';
 import { expoExport } from './bench/expoExport';
 import { lighthouseMedians, lighthouseRows } from './bench/lighthouse';
 import { buildWeb } from './buildWeb';
@@ -501,7 +501,10 @@ async function main(): Promise<number> {
       ],
       ...network,
       ...lighthouseRows(audits.app, audits.blank),
-      ...androidRows(androidApp, androidBlank),
+      ...androidRows(androidApp, androidBlank, {
+        app: autolinkedModules(root),
+        blank: autolinkedModules(BLANK),
+      }),
     ]);
     console.log('');
     console.log(

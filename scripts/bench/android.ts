@@ -1,4 +1,6 @@
-// The Android export's sizes: the Hermes bytecode bundle and the assets packed beside it.
+// The Android export's sizes: the Hermes bytecode bundle and the assets packed beside it; and the
+// native modules that a prebuilt project links.
+import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -36,11 +38,37 @@ export async function exportAndroid(
   return androidSizes(outDir);
 }
 
+const AUTOLINKING = join(__dirname, '..', '..', 'node_modules/.bin/expo-modules-autolinking');
+
+function resolved(projectDir: string, command: string): unknown {
+  const json = execFileSync(AUTOLINKING, [command, '--platform', 'android', '--json'], {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  return JSON.parse(json);
+}
+
+/**
+ * The native modules that prebuild links into the Android project of `projectDir`: Expo modules and
+ * React Native libraries, each listed by its own resolver.
+ */
+export function autolinkedModules(projectDir: string): string[] {
+  const expo = resolved(projectDir, 'resolve') as { modules: { packageName: string }[] };
+  const community = resolved(projectDir, 'react-native-config') as { dependencies: object };
+  return [...expo.modules.map((module) => module.packageName), ...Object.keys(community.dependencies)];
+}
+
 const TARGET = 1.3;
 
-/** The benchmark table's rows: the app's Android export beside the blank app's. */
-export function androidRows(app: AndroidSizes, blank: AndroidSizes): string[][] {
+/** The benchmark table's rows: the app's Android export and linked modules beside the blank app's. */
+export function androidRows(
+  app: AndroidSizes,
+  blank: AndroidSizes,
+  modules: { app: string[]; blank: string[] },
+): string[][] {
   return [
+    sideBySide('Android: autolinked native modules', modules.app.length, modules.blank.length, String),
     sideBySide('Android export: Hermes bundle', app.bundle, blank.bundle, kb),
     sideBySide('Android export: assets', app.assets, blank.assets, kb),
     sideBySide(
