@@ -68,7 +68,7 @@ export function androidRows(
   modules: { app: string[]; blank: string[] },
 ): string[][] {
   return [
-    sideBySide('Android: autolinked native modules', modules.app.length, modules.blank.length, String),
+    sideBySide('Android native modules', modules.app.length, modules.blank.length, String),
     sideBySide('Android export: Hermes bundle', app.bundle, blank.bundle, kb),
     sideBySide('Android export: assets', app.assets, blank.assets, kb),
     sideBySide(
