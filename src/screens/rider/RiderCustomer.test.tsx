@@ -245,7 +245,7 @@ describe('saving', () => {
     await save();
 
     expect(await screen.findByText(notice)).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith('Delivery saved ✓', message);
+    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delivery saved ✓', message]);
     alert.mockRestore();
   });
 
