@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { apiUrlProblem } from '../app.config';
 
 /** Why the embedded config at `path` cannot go into a release, or undefined when it can. */
-export function embeddedApiUrlProblem(path: string): string | undefined {
+function embeddedApiUrlProblem(path: string): string | undefined {
   let config: unknown;
   try {
     config = JSON.parse(readFileSync(path, 'utf8'));

@@ -16,7 +16,7 @@ tasks.matching { task -> task.name ==~ /pre\\w*ReleaseBuild/ }.configureEach { d
 `;
 
 /** Makes every release task (assembleRelease, bundleRelease, …) fail when apiUrl cannot ship. */
-export function guardReleaseApiUrl(gradle: string): string {
+function guardReleaseApiUrl(gradle: string): string {
   return gradle.includes(MARK) ? gradle : gradle + GUARD;
 }
 

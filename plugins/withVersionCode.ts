@@ -1,7 +1,7 @@
 import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
 /** The Gradle property (or variable) that raises the version code of a build made with Gradle. */
-export const VERSION_CODE_PROPERTY = 'DULIO_VERSION_CODE';
+const VERSION_CODE_PROPERTY = 'DULIO_VERSION_CODE';
 
 const MARK = '// Version code: every upload to the store needs a higher one';
 
@@ -18,7 +18,7 @@ if (versionCodeGiven) {
 }
 `;
 
-export function versionCodeFromProperty(gradle: string): string {
+function versionCodeFromProperty(gradle: string): string {
   return gradle.includes(MARK) ? gradle : gradle + OVERRIDE;
 }
 
