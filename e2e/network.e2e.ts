@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { OFFLINE_MESSAGE as OFFLINE, SLOW_MESSAGE as TOO_LONG } from '../src/core/failureTexts';
 import { TIME_LIMIT_MS } from '../src/core/timeLimit';
 
 import {
@@ -21,9 +22,6 @@ import {
 
 // A field network: answers lost after the server did the work, and calls that stall. No press
 // records twice, no wait is endless and no late answer moves the user.
-
-const OFFLINE = 'No internet connection. Please check your connection and try again.';
-const TOO_LONG = 'The server took too long to answer. Please try again.';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
