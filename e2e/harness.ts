@@ -97,6 +97,16 @@ export function logIn(page: Page, who: { phone: string; password: string }): Pro
   return logInAt(page, ORIGIN, who);
 }
 
+/** A rider logged in and on the visit of the customer with `code`, typed on the scan screen. */
+export async function openVisit(page: Page, code = 'DC-00001'): Promise<void> {
+  await logIn(page, DEMO.rider);
+  await page.getByText('Scan customer QR').waitFor();
+  await page.goto(`${ORIGIN}/rider/scan`);
+  await page.getByLabel('Sticker damaged? Type the customer code').fill(code);
+  await page.getByRole('button', { name: /Open customer/ }).click();
+  await page.getByRole('button', { name: /Save delivery/ }).waitFor();
+}
+
 /** From the Account tab: "Log out", confirmed in its dialog. */
 export async function logOut(page: Page): Promise<void> {
   await page

@@ -16,6 +16,7 @@ import {
   logIn,
   logOut,
   openBrowser,
+  openVisit,
   ORIGIN,
   requests,
 } from './harness';
@@ -89,11 +90,7 @@ flow('an order whose answer is lost is found in the customer record and shown', 
 });
 
 flow('a visit whose answer is lost twice is recorded once', async (page) => {
-  await logIn(page, DEMO.rider);
-  await page.getByText('Scan customer QR').waitFor();
-  await page.goto(`${ORIGIN}/rider/scan`);
-  await page.getByLabel('Sticker damaged? Type the customer code').fill('DC-00001');
-  await page.getByRole('button', { name: /Open customer/ }).click();
+  await openVisit(page);
   await page.getByRole('radio', { name: /Extra delivery|No order booked/ }).click();
   await page.getByRole('button', { name: 'More', exact: true }).first().click();
   await page.getByLabel('Note (optional)').fill('Left at the gate');
