@@ -20,6 +20,7 @@ const ordersSent = async (dev: DevCall) => (await orderCalls(dev)).length;
 const ordersMade = async (dev: DevCall) =>
   (await orderCalls(dev)).filter((r) => r.status === 201 && !r.replayed).length;
 
+/** The demo home customer on the Home tab. */
 const logIn = (page: Page, origin: string) => logInToHome(page, origin);
 
 async function openCheckout(page: Page, origin: string): Promise<void> {
