@@ -11,6 +11,7 @@ import {
   flow,
   logIn,
   openBrowser,
+  openVisit,
   openOrderTab,
   ORIGIN,
   requests,
@@ -201,12 +202,7 @@ flow(
 );
 
 flow('rider visit: a failed save keeps the form, and a double press saves once', async (page) => {
-  await logIn(page, DEMO.rider);
-  await page.getByText('Scan customer QR').waitFor();
-  await page.goto(`${ORIGIN}/rider/scan`);
-  await page.getByLabel('Sticker damaged? Type the customer code').fill('DC-00001');
-  await page.getByRole('button', { name: /Open customer/ }).click();
-  await page.getByRole('button', { name: /Save delivery/ }).waitFor();
+  await openVisit(page);
   const customerId = new URL(page.url()).pathname.split('/').pop();
 
   await page.getByRole('button', { name: 'More Empty bottles taken' }).click();

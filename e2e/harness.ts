@@ -1,43 +1,21 @@
 import { mkdirSync } from 'node:fs';
-import { request } from 'node:https';
 import { join } from 'node:path';
 
 import { expect } from '@jest/globals';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-
+import { fillCart as addItems, logIn as logInAt, logInToHome, openOrderTab } from '../scripts/lib/appFlows';
+import { launchChromium, phoneContext } from '../scripts/lib/browser';
+import { devHooks } from '../scripts/lib/devBackend';
 import { DEMO } from '../server/seed';
 
-export { DEMO };
+export { DEMO, openOrderTab };
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? '';
 const ARTIFACTS = join(__dirname, 'artifacts');
 
 /** Calls the development backend's own endpoints (reset, switches, request log). */
-export function dev(path: string, body?: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const call = request(
-      `${ORIGIN}/__dev/${path}`,
-      {
-        method: payload === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        rejectUnauthorized: false, // the test server's certificate is made at its start
-        // A connection of its own each time: a kept one may be closed by the server (idle timeout,
-        // or the switch that drops answers) just as it is reused, failing the call with a hang-up.
-        agent: false,
-      },
-      (answer) => {
-        let text = '';
-        answer.on('data', (chunk) => (text += chunk));
-        answer.on('end', () => resolve(text ? JSON.parse(text) : undefined));
-      },
-    );
-    call.on('error', reject);
-    call.end(payload);
-  });
-}
+export const dev = devHooks(ORIGIN);
 
 /**
  * Makes the backend answer the next `count` requests to one call ("POST /orders", the path under
@@ -78,7 +56,7 @@ let browser: Browser | undefined;
 
 /** Starts the file's Chromium; a flow that needs more of it (a fake camera) passes its own flags. */
 export async function openBrowser(extraArgs: string[] = []): Promise<void> {
-  browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+  browser = await launchChromium(extraArgs);
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -96,10 +74,7 @@ export function flow(name: string, run: (page: Page) => Promise<void>, timeout?:
     async () => {
       if (!browser) throw new Error('openBrowser() first');
       await dev('reset', {});
-      const context: BrowserContext = await browser.newContext({
-        ignoreHTTPSErrors: true,
-        viewport: { width: 412, height: 880 },
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       try {
         await run(page);
@@ -118,11 +93,18 @@ export function flow(name: string, run: (page: Page) => Promise<void>, timeout?:
 }
 
 /** Opens the app and logs in through the login screen. */
-export async function logIn(page: Page, who: { phone: string; password: string }): Promise<void> {
-  await page.goto(`${ORIGIN}/`);
-  await page.getByLabel('Mobile number').fill(who.phone);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
+export function logIn(page: Page, who: { phone: string; password: string }): Promise<void> {
+  return logInAt(page, ORIGIN, who);
+}
+
+/** A rider logged in and on the visit of the customer with `code`, typed on the scan screen. */
+export async function openVisit(page: Page, code = 'DC-00001'): Promise<void> {
+  await logIn(page, DEMO.rider);
+  await page.getByText('Scan customer QR').waitFor();
+  await page.goto(`${ORIGIN}/rider/scan`);
+  await page.getByLabel('Sticker damaged? Type the customer code').fill(code);
+  await page.getByRole('button', { name: /Open customer/ }).click();
+  await page.getByRole('button', { name: /Save delivery/ }).waitFor();
 }
 
 /** From the Account tab: "Log out", confirmed in its dialog. */
@@ -134,19 +116,11 @@ export async function logOut(page: Page): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
 }
 
-export async function openOrderTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
-  await page.getByRole('heading', { name: 'Order water' }).waitFor();
-}
-
 /** A customer on the Order tab with 2 units of the first product and 1 of the second in the cart. */
 export async function fillCart(page: Page): Promise<void> {
-  await logIn(page, DEMO.customer);
-  await page.getByRole('button', { name: /Order water/ }).waitFor();
+  await logInToHome(page, ORIGIN);
   await openOrderTab(page);
-  await page.getByRole('button', { name: /^Add/ }).first().click();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
-  await page.getByRole('button', { name: /^Add/ }).first().click();
+  await addItems(page);
   await expect(cartBar(page)).resolves.toMatch(/^3 items\s*Rs\./);
 }
 

@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { OFFLINE_MESSAGE as OFFLINE, SLOW_MESSAGE as TOO_LONG } from '../src/core/failureTexts';
 import { TIME_LIMIT_MS } from '../src/core/timeLimit';
 
 import {
@@ -15,15 +16,13 @@ import {
   logIn,
   logOut,
   openBrowser,
+  openVisit,
   ORIGIN,
   requests,
 } from './harness';
 
 // A field network: answers lost after the server did the work, and calls that stall. No press
 // records twice, no wait is endless and no late answer moves the user.
-
-const OFFLINE = 'No internet connection. Please check your connection and try again.';
-const TOO_LONG = 'The server took too long to answer. Please try again.';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -91,11 +90,7 @@ flow('an order whose answer is lost is found in the customer record and shown', 
 });
 
 flow('a visit whose answer is lost twice is recorded once', async (page) => {
-  await logIn(page, DEMO.rider);
-  await page.getByText('Scan customer QR').waitFor();
-  await page.goto(`${ORIGIN}/rider/scan`);
-  await page.getByLabel('Sticker damaged? Type the customer code').fill('DC-00001');
-  await page.getByRole('button', { name: /Open customer/ }).click();
+  await openVisit(page);
   await page.getByRole('radio', { name: /Extra delivery|No order booked/ }).click();
   await page.getByRole('button', { name: 'More', exact: true }).first().click();
   await page.getByLabel('Note (optional)').fill('Left at the gate');

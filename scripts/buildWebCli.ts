@@ -1,7 +1,8 @@
 // npm run build:web: the web build for a real host, in dist/web: API_URL=https://shop.example/api/v1.
 import { join } from 'node:path';
 
-import { buildWeb } from './buildWeb';
+import { buildWeb } from './lib/build';
+import { runMain } from './lib/runMain';
 
 const apiUrl = process.env.API_URL;
 if (!apiUrl?.startsWith('https://')) {
@@ -9,5 +10,7 @@ if (!apiUrl?.startsWith('https://')) {
   process.exit(1);
 }
 const outDir = join(__dirname, '..', 'dist', 'web');
-buildWeb(apiUrl, outDir);
-console.log(`Built for ${apiUrl} in ${outDir}`);
+runMain(async () => {
+  await buildWeb(apiUrl, outDir);
+  console.log(`Built for ${apiUrl} in ${outDir}`);
+});

@@ -10,19 +10,28 @@ import { CustomerProfile, DeliveryList, MonthEarnings, RiderSummary } from '../s
 import { Config, LoginAnswer, Me } from '../src/core/records/session';
 import { isObject, problems, type Shape } from '../src/core/shape';
 
-export type Answer = { status: number; body: unknown };
-export type Call = (
-  method: 'GET' | 'POST',
-  path: string,
-  token?: string,
-  body?: unknown,
-  headers?: Record<string, string>,
-) => Promise<Answer>;
-export type Login = { phone: string; password: string };
+import type { Login } from './lib/devBackend';
+import type { Answer, JsonCall } from './lib/jsonClient';
+
 export type Report = { lines: string[]; ok: boolean };
 
-export function checkBackend(call: Call, customer: Login, rider: Login, now = new Date()): Promise<Report> {
+export type CheckOptions = {
+  now?: Date;
+  /** Each line as soon as its call has ended, so that a slow backend shows where it is. */
+  onLine?: (line: string) => void;
+};
+
+export function checkBackend(
+  call: JsonCall,
+  customer: Login,
+  rider: Login,
+  { now = new Date(), onLine }: CheckOptions = {},
+): Promise<Report> {
   const lines: string[] = [];
+  const tell = (line: string) => {
+    lines.push(line);
+    onLine?.(line);
+  };
   let ok = true;
 
   // One call and its verdict; gives the answer as read. `facts` adds what the shape alone cannot
@@ -38,35 +47,35 @@ export function checkBackend(call: Call, customer: Login, rider: Login, now = ne
       answer = await run();
     } catch (error) {
       ok = false;
-      lines.push(`FAIL ${label}: no answer (${error instanceof Error ? error.message : String(error)})`);
+      tell(`FAIL ${label}: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
     if (answer.status < 200 || answer.status > 299) {
       ok = false;
       const said =
         isObject(answer.body) && typeof answer.body.message === 'string' ? answer.body.message : '';
-      lines.push(`FAIL ${label}: status ${answer.status}${said ? ` (${said})` : ''}`);
+      tell(`FAIL ${label}: status ${answer.status}${said ? ` (${said})` : ''}`);
       return undefined;
     }
     const found = problems(shape, answer.body);
     if (!found.length) found.push(...facts(shape.read(answer.body)));
     if (found.length) {
       ok = false;
-      lines.push(`FAIL ${label}: ${found.join('; ')}`);
+      tell(`FAIL ${label}: ${found.join('; ')}`);
     } else {
-      lines.push(`ok   ${label}`);
+      tell(`ok   ${label}`);
     }
     return shape.read(answer.body);
   }
 
-  const skip = (label: string, why: string) => lines.push(`skip ${label}: ${why}`);
+  const skip = (label: string, why: string) => tell(`skip ${label}: ${why}`);
 
   // The app opens the rider's screens only for the role "rider", exactly.
   async function logIn(who: Login, role: 'customer' | 'rider'): Promise<string | undefined> {
     const answer = await check(
       `POST ${paths.login} (${role} ${who.phone})`,
       LoginAnswer,
-      () => call('POST', paths.login, undefined, loginBody(who.phone, who.password)),
+      () => call('POST', paths.login, { body: loginBody(who.phone, who.password) }),
       ({ token, role: given }) => [
         ...(token ? [] : ['token: empty']),
         ...((given === 'rider') === (role === 'rider')
@@ -79,9 +88,9 @@ export function checkBackend(call: Call, customer: Login, rider: Login, now = ne
 
   // A logout that fails is ignored by the app, so it is reported but fails nothing.
   async function logOut(path: string, token: string) {
-    const answer = await call('POST', path, token).catch(() => undefined);
+    const answer = await call('POST', path, { token }).catch(() => undefined);
     const fine = answer && answer.status >= 200 && answer.status <= 299;
-    lines.push(
+    tell(
       fine ? `ok   POST ${path}` : `note POST ${path}: ${answer ? `status ${answer.status}` : 'no answer'}`,
     );
   }
@@ -92,30 +101,29 @@ export function checkBackend(call: Call, customer: Login, rider: Login, now = ne
     const label = 'Idempotency-Key';
     const headers = { 'Idempotency-Key': randomUUID() };
     const other = items.map((item) => ({ ...item, quantity: item.quantity + 1 }));
-    const send = (body: unknown) => call('POST', paths.quote, token, body, headers).catch(() => undefined);
+    const send = (body: unknown) =>
+      call('POST', paths.quote, { token, body, headers }).catch(() => undefined);
     const first = await send({ items });
     const second = await send({ items: other });
     if (first && first.status >= 200 && first.status <= 299 && second?.status === 422) {
-      lines.push(
-        `ok   ${label}: a key used again with another body is refused (asked of POST ${paths.quote})`,
-      );
+      tell(`ok   ${label}: a key used again with another body is refused (asked of POST ${paths.quote})`);
       return;
     }
-    lines.push(
+    tell(
       `warn ${label}: POST ${paths.quote} took a key used again with another body (status ${second?.status ?? 'none'}); ` +
         'unless the backend honours the header on POST /orders, /auth/register and the visit, a retry after a lost answer may record twice',
     );
   }
 
   const get = <T>(shape: Shape<T>, path: string, token?: string) =>
-    check(`GET ${path}`, shape, () => call('GET', path, token));
+    check(`GET ${path}`, shape, () => call('GET', path, { token }));
 
   // Every list is asked for at page 1, so the answer must say it is page 1.
   const firstPage = <T>(shape: Shape<Page<T>>, path: string, token: string) =>
     check(
       `GET ${path}`,
       shape,
-      () => call('GET', path, token),
+      () => call('GET', path, { token }),
       ({ meta }) => (meta.current_page === 1 ? [] : [`meta.current_page: ${meta.current_page} for page 1`]),
     );
 
@@ -128,7 +136,7 @@ export function checkBackend(call: Call, customer: Login, rider: Login, now = ne
     const first = catalog?.products[0];
     if (first) {
       const items: CartItem[] = [{ product_id: first.id, quantity: 1, new_bottles: 0 }];
-      await check(`POST ${paths.quote}`, Quote, () => call('POST', paths.quote, token, { items }));
+      await check(`POST ${paths.quote}`, Quote, () => call('POST', paths.quote, { token, body: { items } }));
       await honoursKeys(token, items);
     } else {
       skip(`POST ${paths.quote}`, 'the catalogue lists no product');

@@ -7,7 +7,8 @@ import { parseArgs, SWITCH_HELP, switchesFromArgs } from '../server/flags';
 import { DEMO_LOGINS } from '../server/seed';
 import { startServer } from '../server/server';
 
-import { buildWeb } from './buildWeb';
+import { buildWeb } from './lib/build';
+import { runMain } from './lib/runMain';
 
 function portSetting(value: string | true | undefined): number {
   const port = Number(value ?? 8443);
@@ -28,7 +29,7 @@ async function main() {
   const outDir = join(__dirname, '..', 'dist', 'demo');
   console.log(`Building the web app for ${origin} …`);
   // The address is baked into the build, so the build and the backend always share one port.
-  buildWeb(`${origin}/api/v1`, outDir);
+  await buildWeb(`${origin}/api/v1`, outDir);
   const server = await startServer({ port, staticDir: outDir, switches });
   console.log(`\nDulio Water demo: ${origin}/  (ready in ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   console.log('The certificate is self-signed and made at start: let the browser go on past its warning.\n');
@@ -48,7 +49,4 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

@@ -6,9 +6,10 @@ import { join } from 'node:path';
 
 import { startServer } from '../server/server';
 
-import { findChromium, INSTALL_HINT } from './chromium';
-import { buildWeb } from './buildWeb';
-import { freePort } from './freePort';
+import { findChromium, INSTALL_HINT } from './lib/browser';
+import { buildWeb } from './lib/build';
+import { freePort } from './lib/freePort';
+import { runMain } from './lib/runMain';
 
 const root = join(__dirname, '..');
 
@@ -26,7 +27,7 @@ async function main(): Promise<number> {
   mkdirSync(join(root, 'dist'), { recursive: true });
   const outDir = mkdtempSync(join(root, 'dist', 'e2e-'));
   const built = Date.now();
-  buildWeb(`${origin}/api/v1`, outDir);
+  await buildWeb(`${origin}/api/v1`, outDir);
   console.log(`Web app built for ${origin} in ${((Date.now() - built) / 1000).toFixed(0)} s`);
   // The failure screenshots left there belong to this run only.
   rmSync(join(root, 'e2e', 'artifacts'), { recursive: true, force: true });
@@ -46,10 +47,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -3,9 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { launchChromium } from './lib/browser';
 
 const root = join(__dirname, '..');
 const mark = readFileSync(join(root, 'assets/source/mark.svg'), 'utf8');
@@ -86,7 +84,7 @@ function androidIcons(): Picture[] {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     for (const picture of [...pictures, ...androidIcons()]) {
       const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });

@@ -4,8 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expoExport } from '../lib/build';
 import { atMost, kb, sideBySide } from './cells';
-import { expoExport } from './expoExport';
+import { BLANK_PROJECT, type Measure, PROJECT } from './figure';
 
 export type AndroidSizes = { bundle: number; assets: number };
 
@@ -34,7 +35,7 @@ export async function exportAndroid(
   outDir: string,
   logFile: string,
 ): Promise<AndroidSizes> {
-  await expoExport(projectDir, 'android', outDir, logFile);
+  await expoExport(projectDir, 'android', outDir, { logFile });
   return androidSizes(outDir);
 }
 
@@ -80,3 +81,13 @@ export function androidRows(
     ),
   ];
 }
+
+export const measure: Measure = async ({ work }) => {
+  const exported = (project: string, name: string) =>
+    exportAndroid(project, join(work, name), join(work, `${name}.log`));
+  const [app, blank] = await Promise.all([
+    exported(PROJECT, 'android-app'),
+    exported(BLANK_PROJECT, 'android-blank'),
+  ]);
+  return { rows: androidRows(app, blank) };
+};

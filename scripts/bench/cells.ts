@@ -1,4 +1,4 @@
-// The benchmark table's cells, written one way by every part of the benchmark.
+// The benchmark table: its cells, written one way by every figure, and how it is printed.
 export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 export const verdict = (pass: boolean) => (pass ? 'pass' : 'MISS');
@@ -27,4 +27,19 @@ export function sideBySide(
     judged?.text ?? '',
     judged ? verdict(judged.met) : '',
   ];
+}
+
+export const ms = (n: number) => `${Math.round(n)} ms`;
+
+/** Prints the rows under the first (the heads), each column as wide as its widest cell. */
+export function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r: string[]) =>
+    r
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(line(rows[0]));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows.slice(1)) console.log(line(r));
 }

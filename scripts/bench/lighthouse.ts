@@ -5,8 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CHROMIUM_ARGS } from '../chromium';
+import { CHROMIUM_ARGS } from '../lib/browser';
+import { median } from '../lib/median';
 import { atMost, kb, sideBySide } from './cells';
+import type { Measure } from './figure';
 
 export type LighthouseFigures = { score: number; fcp: number; lcp: number; bytes: number };
 
@@ -36,12 +38,6 @@ function startChromium(
     child.on('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened:\n${text}`)));
   });
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Audits each page `runs` times, alternating, and gives the median of each figure per page. */
 export async function lighthouseMedians(
@@ -115,3 +111,16 @@ export function lighthouseRows(app: LighthouseFigures, blank: LighthouseFigures)
     })),
   ];
 }
+
+/** Audits per app, alternating. */
+const RUNS = 3;
+
+export const measure: Measure = async (bench) => {
+  const { app, blank } = await bench.web();
+  const audits = await lighthouseMedians(
+    bench.executablePath,
+    { app: `${app.url}/`, blank: `${blank.url}/` },
+    RUNS,
+  );
+  return { rows: lighthouseRows(audits.app, audits.blank), note: `${RUNS} Lighthouse audits per app` };
+};

@@ -2,18 +2,17 @@
 // lost, and the longest the app leaves the user waiting on a stalled call.
 import type { Browser, Page } from 'playwright-core';
 
+import { SLOW_MESSAGE as TOO_LONG } from '../../src/core/failureTexts';
 import { TIME_LIMIT_MS } from '../../src/core/timeLimit';
+import { fillCart, logInToHome } from '../lib/appFlows';
+import { phoneContext } from '../lib/browser';
+import type { DevCall } from '../lib/devBackend';
 import { verdict } from './cells';
+import type { Measure } from './figure';
 
 const PRESSES = 20;
-const CUSTOMER = { phone: '03001234567', password: 'demo1234' };
-const VIEWPORT = { width: 412, height: 880 };
-const TOO_LONG = 'The server took too long to answer. Please try again.';
 
 type Logged = { method: string; path: string; status: number; replayed?: true };
-
-/** A call of the development backend's hooks under /__dev: GET without a body, else POST. */
-export type DevCall = (path: string, body?: unknown) => Promise<unknown>;
 
 const orderCalls = async (dev: DevCall) =>
   ((await dev('requests')) as Logged[]).filter((r) => r.method === 'POST' && r.path.endsWith('/orders'));
@@ -21,20 +20,12 @@ const ordersSent = async (dev: DevCall) => (await orderCalls(dev)).length;
 const ordersMade = async (dev: DevCall) =>
   (await orderCalls(dev)).filter((r) => r.status === 201 && !r.replayed).length;
 
-async function logIn(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByLabel('Mobile number').fill(CUSTOMER.phone);
-  await page.getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('button', { name: /Order water/ }).waitFor();
-}
+/** The demo home customer on the Home tab. */
+const logIn = (page: Page, origin: string) => logInToHome(page, origin);
 
 async function openCheckout(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/order`);
-  // Enough for the minimum order: 2 of the first product, 1 of the next.
-  await page.getByRole('button', { name: /^Add/ }).first().click();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
-  await page.getByRole('button', { name: /^Add/ }).first().click();
+  await fillCart(page);
   await page.getByRole('button', { name: /Checkout/ }).click();
   await page.getByText('Summary').waitFor();
 }
@@ -45,7 +36,7 @@ async function openCheckout(page: Page, origin: string): Promise<void> {
  * again. Gives the orders recorded per confirmed press.
  */
 async function recordsPerPress(browser: Browser, origin: string, dev: DevCall): Promise<number> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   try {
     await logIn(page, origin);
@@ -82,7 +73,7 @@ async function stalledWait(
   act: (page: Page) => Promise<void>,
   shown: (page: Page) => Promise<void>,
 ): Promise<number> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   try {
     await ready(page);
@@ -144,3 +135,8 @@ export async function networkRows(browser: Browser, origin: string, dev: DevCall
     ],
   ];
 }
+
+export const measure: Measure = async (bench) => {
+  const { app } = await bench.web();
+  return { rows: await networkRows(await bench.browser(), app.url, app.dev) };
+};

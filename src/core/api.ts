@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { ApiError } from './apiError';
+import { OFFLINE_MESSAGE, SLOW_MESSAGE } from './failureTexts';
 import { isObject } from './shape';
 import { TIME_LIMIT_MS } from './timeLimit';
 
@@ -21,10 +22,8 @@ export const APP_VERSION: string = built.version;
 
 const NOT_CONFIGURED_MESSAGE = 'The app is not connected yet: set "apiUrl" in app.json to your website.';
 const INSECURE_MESSAGE = 'Insecure connection blocked. Please update the app.';
-const OFFLINE_MESSAGE = 'No internet connection. Please check your connection and try again.';
 const SERVER_MESSAGE = 'Our server had a problem. Please try again in a moment.';
 const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
-const SLOW_MESSAGE = 'The server took too long to answer. Please try again.';
 
 export function errorText(failure: unknown): string {
   if (failure instanceof ApiError) return failure.first;

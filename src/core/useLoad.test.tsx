@@ -7,9 +7,9 @@ import { ApiError } from '@/core/api';
 import { deferred } from '@/test/fakeServer';
 import { Text } from '@/ui/Text';
 
-import { useLoad, type Load, type LoadContext, type LoadOptions } from './useLoad';
+import { useLoad, type Load, type LoadOptions } from './useLoad';
 
-type Call = { key: string; answer: ReturnType<typeof deferred<string>>; context: LoadContext };
+type Call = { key: string; answer: ReturnType<typeof deferred<string>> };
 
 let calls: Call[];
 let options: LoadOptions;
@@ -24,14 +24,11 @@ function useHandOut(load: Load<string>) {
 
 function Probe() {
   const [key, setKey] = useState('a');
-  const fetch = useCallback(
-    (context: LoadContext) => {
-      const answer = deferred<string>();
-      calls.push({ key, answer, context });
-      return answer.promise;
-    },
-    [key],
-  );
+  const fetch = useCallback(() => {
+    const answer = deferred<string>();
+    calls.push({ key, answer });
+    return answer.promise;
+  }, [key]);
   useHandOut(useLoad(fetch, options));
   return <Text onPress={() => setKey('b')}>probe</Text>;
 }
@@ -59,22 +56,15 @@ it('awaits the first answer, then shows it', async () => {
   expect(shown).toMatchObject({ loading: false, data: 'record', error: undefined });
 });
 
-it.each([
-  { latestOnly: true, after: 'b', current: [false, true] },
-  { latestOnly: false, after: 'a', current: [true, true] },
-])(
-  'with latestOnly $latestOnly, an older answer arriving last leaves $after shown',
-  async ({ latestOnly, after, current }) => {
-    await mount({ latestOnly });
-    await act(async () => fireEvent.press(screen.getByText('probe')));
-    expect(calls.map((c) => c.key)).toEqual(['a', 'b']);
-    expect(shown.loading).toBe(true);
-    await answer(1, 'b');
-    await answer(0, 'a');
-    expect(shown.data).toBe(after);
-    expect(calls.map((c) => c.context.isCurrent())).toEqual(current);
-  },
-);
+it('drops an older answer that arrives last', async () => {
+  await mount();
+  await act(async () => fireEvent.press(screen.getByText('probe')));
+  expect(calls.map((c) => c.key)).toEqual(['a', 'b']);
+  expect(shown.loading).toBe(true);
+  await answer(1, 'b');
+  await answer(0, 'a');
+  expect(shown.data).toBe('b');
+});
 
 it('asking for another record drops the old one and waits for its answer', async () => {
   await mount();
@@ -129,12 +119,6 @@ it.each([
   await screen.findByText('another screen');
   await act(async () => router.back());
   expect(calls).toHaveLength(asked);
-});
-
-it('an answer arriving after the screen closed is no longer current', async () => {
-  const view = await mount();
-  view.unmount();
-  expect(calls[0].context.isCurrent()).toBe(false);
 });
 
 it('a failure stays in view while another record is asked for', async () => {

@@ -1,18 +1,11 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { errorText } from '@/core/api';
 import { useLatestRequest } from '@/core/useLatestRequest';
+import { type LoadOn, useLoadOn } from '@/core/useLoadOn';
+import { useOneAtATime } from '@/core/useOneAtATime';
 
-/** Handed to every fetch: whether its answer will still be applied (newest request, screen open). */
-export type LoadContext = { isCurrent: () => boolean };
-
-export type LoadOptions = {
-  /** `focus`: again each time the screen comes into view; `open`: once when it opens and when `fetch` changes. */
-  when?: 'focus' | 'open';
-  /** Only the answer to the newest request is applied; an older one arriving late is dropped. */
-  latestOnly?: boolean;
-};
+export type LoadOptions = { when?: LoadOn };
 
 export type Load<T> = {
   /** The last record that arrived for this `fetch`; a failure keeps it, a new `fetch` clears it. */
@@ -32,19 +25,14 @@ export type Load<T> = {
 
 /**
  * One record a screen loads and owns: it lives and dies with the screen, nothing is cached across
- * screens. `fetch` should be stable (useCallback); a new one (another month, another id) loads at once.
+ * screens. Only the answer to the newest request is applied. `fetch` should be stable (useCallback);
+ * a new one (another month, another id) loads at once.
  */
-export function useLoad<T>(
-  fetch: (context: LoadContext) => Promise<T>,
-  { when = 'open', latestOnly = true }: LoadOptions = {},
-): Load<T> {
+export function useLoad<T>(fetch: () => Promise<T>, { when = 'open' }: LoadOptions = {}): Load<T> {
   const [data, setData] = useState<T>();
   const [error, setError] = useState<string>();
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useLatestRequest();
-  const open = useRef(true);
-  const pulling = useRef(false);
   // A new fetch is a new question (another month, another id): the old record is not its answer, so it
   // goes at once; a failure stays in view until an answer replaces it.
   const [asked, setAsked] = useState(() => fetch);
@@ -54,19 +42,13 @@ export function useLoad<T>(
     setLoading(true);
   }
 
-  useEffect(
-    () => () => {
-      open.current = false;
-      latest.drop();
-    },
-    [latest],
-  );
+  // An answer that arrives after the screen closed is dropped.
+  useEffect(() => latest.drop, [latest]);
 
   const reload = useCallback(async () => {
-    const newest = latest.begin();
-    const isCurrent = () => open.current && (!latestOnly || newest());
+    const isCurrent = latest.begin();
     try {
-      const answer = await fetch({ isCurrent });
+      const answer = await fetch();
       if (!isCurrent()) return;
       setData(answer);
       setError(undefined);
@@ -76,7 +58,7 @@ export function useLoad<T>(
       setError(errorText(failure));
       setLoading(false);
     }
-  }, [fetch, latest, latestOnly]);
+  }, [fetch, latest]);
 
   const replace = useCallback(
     (record: T) => {
@@ -88,27 +70,10 @@ export function useLoad<T>(
     [latest],
   );
 
-  const refresh = useCallback(async () => {
-    if (pulling.current) return;
-    pulling.current = true;
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      pulling.current = false;
-      if (open.current) setRefreshing(false);
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    if (when === 'open') void reload();
-  }, [when, reload]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (when === 'focus') void reload();
-    }, [when, reload]),
-  );
+  // Pull-to-refresh shares the buttons' guard: a second pull while one runs is ignored.
+  const [refreshing, runRefresh] = useOneAtATime();
+  const refresh = useCallback(() => runRefresh(reload), [runRefresh, reload]);
+  useLoadOn(when, reload);
 
   return { data, error, loading, refreshing, reload, refresh, replace };
 }

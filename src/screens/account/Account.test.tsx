@@ -151,7 +151,9 @@ describe('log out', () => {
 
   it('asks first, and "Stay" changes nothing', async () => {
     const server = open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    // "Log out" is drawn before the record arrives: the name says it has.
+    await screen.findByText('Ayesha Khan');
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     const { title, message, buttons } = dialog();
     expect([title, message, buttons.map((b) => b.text)]).toEqual([
       'Log out?',
@@ -165,7 +167,8 @@ describe('log out', () => {
 
   it('"Log out" tells the server and forgets the login even when the server cannot be reached', async () => {
     const server = open({ 'POST /auth/logout': new Error('offline') });
-    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    await screen.findByText('Ayesha Khan');
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await act(async () => dialog().buttons[1].onPress?.());
     expect(server.sent('POST /auth/logout')).toHaveLength(1);
     expect(storedItems.has('dulio_token')).toBe(false);

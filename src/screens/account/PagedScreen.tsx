@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, type ListRenderItem, StyleSheet } from 'react-native';
 
 import type { Page } from '@/core/records/orders';
@@ -20,11 +20,6 @@ type PagedScreenProps<T> = {
 /** A stacked screen that is one paged list of the customer's records: invoices, payments. */
 export function PagedScreen<T>({ fetchPage, keyOf, renderItem, empty, testID }: PagedScreenProps<T>) {
   const list = usePagedList(fetchPage, keyOf);
-  const { reload } = list;
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   return (
     <Screen place="header" scroll={false}>

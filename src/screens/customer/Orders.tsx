@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
@@ -30,20 +30,11 @@ const renderOrder: ListRenderItem<OrderSummary> = ({ item }) => <OrderCard order
 export function Orders() {
   const [group, setGroup] = useState<OrderGroup>('open');
   const fetchPage = useCallback((page: number) => getOrders(group, page), [group]);
-  const list = usePagedList(fetchPage, keyOf);
-  const { reload, reset } = list;
-
-  // Runs on every focus, and again when the group changes while the tab has focus.
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  // On every focus, and again when the group changes while the tab has focus.
+  const list = usePagedList(fetchPage, keyOf, { when: 'focus' });
 
   const choose = (next: OrderGroup) => {
-    if (next === group) return;
-    reset();
-    setGroup(next);
+    if (next !== group) setGroup(next);
   };
 
   return (

@@ -28,7 +28,7 @@ export function Earnings() {
   // A new month is a new question: its record replaces the last, and a late answer for a month the
   // rider has stepped away from is dropped.
   const fetchMonth = useCallback(() => getEarnings(key), [key]);
-  const { data: record, error, refreshing, refresh } = useLoad(fetchMonth, { latestOnly: true });
+  const { data: record, error, refreshing, refresh } = useLoad(fetchMonth);
 
   const step = (delta: number) => setMonth((shown) => stepMonth(shown, delta));
 

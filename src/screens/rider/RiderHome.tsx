@@ -32,7 +32,7 @@ export function RiderHome() {
   const { config, logout } = useSession();
   const currency = config?.currency;
   // Again on every return to the screen; of two loads in flight, the one asked last is shown.
-  const { data, error, refreshing, refresh } = useLoad(loadDay, { when: 'focus', latestOnly: true });
+  const { data, error, refreshing, refresh } = useLoad(loadDay, { when: 'focus' });
   const summary = data?.summary;
   const today = data?.today;
   const upcoming = data?.upcoming ?? [];
