@@ -2,6 +2,7 @@ import { type Href, router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { space } from '@/ui/theme';
 
 type HeaderBackProps = {
   /** The tab the screen belongs to. */
@@ -28,5 +29,5 @@ export function HeaderBack({ to, tint }: HeaderBackProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  button: { paddingHorizontal: space.sm, paddingVertical: space.xxs },
 });
