@@ -27,6 +27,8 @@ export const colors = {
   amber: '#B26A0B',
   amberSoft: '#FFF5E1',
   white: '#FFFFFF',
+  /** The ground of a badge whose status has no colours of its own. */
+  badgeNeutral: '#F0F5F2',
   /** The thin border of a card. */
   cardBorder: '#EEF5EF',
   /** A leaf green deep enough for text on `leafSoft`. */
