@@ -64,6 +64,7 @@ export function Button({
         s.button,
         boxes[variant],
         variant === 'primary' && !inactive && s.buttonShadow,
+        // The white hero pill dims, as the other white controls on a gradient panel do.
         inactive ? styles.inactive : pressed && (hero ? styles.dimmed : styles.pressed),
         style,
       ]}

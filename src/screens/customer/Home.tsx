@@ -22,7 +22,7 @@ import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, fontSizes, radius, space } from '@/ui/theme';
+import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
 
@@ -239,7 +239,12 @@ const styles = StyleSheet.create({
   },
   headerButtons: { flexDirection: 'row', gap: space.md },
   hero: { borderRadius: radius.lg, padding: space.gutter, gap: space.xs, overflow: 'hidden' },
-  ring: { position: 'absolute', borderWidth: 1.5, borderColor: colors.glassFaint, borderRadius: radius.pill },
+  ring: {
+    position: 'absolute',
+    borderWidth: borderWidths.field,
+    borderColor: colors.glassFaint,
+    borderRadius: radius.pill,
+  },
   ring1: { width: 120, height: 120, top: -40, right: -40 },
   ring2: { width: 180, height: 180, top: -70, right: -70 },
   ring3: { width: 240, height: 240, top: -100, right: -100 },
