@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, DEMO, flow, logIn, openBrowser } from './harness';
+import { closeBrowser, DEMO, flow, logIn, openBrowser, ORIGIN } from './harness';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -96,4 +96,26 @@ flow('a closed dialog gives the focus back to the control that opened it', async
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
   expect(await focused(page)).toMatchObject({ name: 'Log out' });
+});
+
+flow("the rider picks what is delivered with the arrow keys on the visit's cards", async (page) => {
+  await logIn(page, DEMO.rider);
+  await page.getByText('Scan customer QR').waitFor();
+  await page.goto(`${ORIGIN}/rider/customer/5`);
+  const cards = page.getByRole('radiogroup', { name: 'What are you delivering?' }).getByRole('radio');
+  await cards.first().waitFor();
+  const count = await cards.count();
+  expect(count).toBeGreaterThan(1);
+  await expect(cards.first().getAttribute('aria-checked')).resolves.toBe('true');
+  await cards.first().focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(cards.nth(1).getAttribute('aria-checked')).resolves.toBe('true');
+  expect(await focused(page)).toMatchObject({
+    role: 'radio',
+    name: (await cards.nth(1).textContent()) ?? '',
+  });
+  // Up from the first wraps to the last, the extra delivery when the customer may have one.
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(cards.nth(count - 1).getAttribute('aria-checked')).resolves.toBe('true');
 });

@@ -6,7 +6,8 @@ import { useCart } from '@/core/cart';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Text } from '@/ui/Text';
-import { colors, gradients } from '@/ui/theme';
+import { textVariants } from '@/ui/styles';
+import { borderWidths, colors, fontSizes, gradients, space } from '@/ui/theme';
 
 const TABS: Record<string, { title: string; selected: IconName; idle: IconName }> = {
   index: { title: 'Home', selected: 'home', idle: 'home-outline' },
@@ -23,7 +24,7 @@ export function badgeText(count: number): string {
 export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { count } = useCart();
   return (
-    <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, 10) }]}>
+    <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, space.md) }]}>
       <ChoiceGroup kind="tab" style={styles.bar}>
         {state.routes.map((route, index) => {
           const tab = TABS[route.name];
@@ -82,14 +83,16 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
   );
 }
 
+const BADGE = 18;
+
 const styles = StyleSheet.create({
-  ground: { backgroundColor: colors.bg, paddingHorizontal: 16, paddingTop: 6 },
+  ground: { backgroundColor: colors.bg, paddingHorizontal: space.xl, paddingTop: space.xs },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: 28,
-    padding: 6,
-    gap: 4,
+    padding: space.xs,
+    gap: space.xxs,
     shadowColor: colors.forest,
     shadowOpacity: 0.14,
     shadowRadius: 20,
@@ -103,25 +106,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
+    gap: space.xs,
+    paddingHorizontal: space.sm,
   },
-  title: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  title: textVariants.lightLabel,
   // The badge hangs past the icon's edge; beside the selected tab's title it needs that room.
-  badgeRoom: { marginRight: 8 },
+  badgeRoom: { marginRight: space.sm },
   badge: {
     position: 'absolute',
     top: -7,
     right: -12,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    paddingHorizontal: space.xxs,
     backgroundColor: colors.cartBadge,
-    borderWidth: 2,
+    borderWidth: borderWidths.bold,
     borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 9.5, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: fontSizes.micro, fontWeight: '700' },
 });

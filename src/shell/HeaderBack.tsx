@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { space } from '@/ui/theme';
 
 import { useHardwareBack } from './useHardwareBack';
 
@@ -33,5 +34,5 @@ export function HeaderBack({ to, tint }: HeaderBackProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  button: { paddingHorizontal: space.sm, paddingVertical: space.xxs },
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
+import { IconTile } from '@/ui/IconTile';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 type StopPageProps = {
   icon: IconName;
@@ -18,9 +19,14 @@ type StopPageProps = {
 export function StopPage({ icon, title, text, children }: StopPageProps) {
   return (
     <View style={styles.page}>
-      <View style={styles.circle}>
-        <Icon name={icon} size={40} color={colors.water} />
-      </View>
+      <IconTile
+        icon={icon}
+        size={84}
+        iconSize={40}
+        color={colors.water}
+        ground={colors.waterSoft}
+        style={styles.tile}
+      />
       <Text style={[s.title, styles.centred]}>{title}</Text>
       <Text style={[s.text, styles.centred, styles.muted]}>{text}</Text>
       {children}
@@ -34,19 +40,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bg,
     justifyContent: 'center',
     alignItems: 'stretch',
-    padding: 28,
-    gap: 12,
+    padding: space.wider,
+    gap: space.base,
   },
-  circle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.waterSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    marginBottom: 8,
-  },
+  tile: { alignSelf: 'center', marginBottom: space.sm },
   centred: { textAlign: 'center' },
-  muted: { color: colors.muted, marginBottom: 8 },
+  muted: { color: colors.muted, marginBottom: space.sm },
 });

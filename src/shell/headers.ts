@@ -1,7 +1,7 @@
 import type { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, fontSizes } from '@/ui/theme';
 
 type StackOptions = Exclude<
   NonNullable<ComponentProps<typeof Stack>['screenOptions']>,
@@ -12,7 +12,7 @@ type StackOptions = Exclude<
 export function headerLook(tint: string): StackOptions {
   return {
     headerTintColor: tint,
-    headerTitleStyle: { fontFamily: fonts.bold, fontSize: 17, color: tint },
+    headerTitleStyle: { fontFamily: fonts.bold, fontSize: fontSizes.xl, color: tint },
     headerShadowVisible: false,
     headerStyle: { backgroundColor: colors.bg },
     contentStyle: { backgroundColor: colors.bg },

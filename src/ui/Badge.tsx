@@ -28,4 +28,4 @@ const lookOf = (pair: StatusPair) =>
 
 const looks = new Map(Object.entries(statusColors).map(([code, pair]) => [code, lookOf(pair)]));
 
-const neutral = lookOf({ bg: '#F0F5F2', fg: colors.muted });
+const neutral = lookOf({ bg: colors.badgeNeutral, fg: colors.muted });

@@ -12,9 +12,10 @@ import {
 import { Icon, type IconName } from '@/ui/Icon';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, gradients, pressed as press, radius } from '@/ui/theme';
+import { colors, gradients, pressed as press, radius, space } from '@/ui/theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'whatsapp';
+/** hero: the white call to action on a hero panel, its title on one line and an arrow after it. */
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'whatsapp' | 'hero';
 
 export type ButtonProps = {
   title: string;
@@ -31,7 +32,9 @@ export type ButtonProps = {
   ref?: Ref<View>;
 };
 
-/** The app's pill-shaped button in one of five looks. */
+const ICON = 18;
+
+/** The app's pill-shaped button in one of six looks. */
 export function Button({
   title,
   onPress,
@@ -45,6 +48,7 @@ export function Button({
 }: ButtonProps) {
   const inactive = loading || disabled;
   const fg = texts[variant].color;
+  const hero = variant === 'hero';
   return (
     <Pressable
       ref={ref}
@@ -60,7 +64,8 @@ export function Button({
         s.button,
         boxes[variant],
         variant === 'primary' && !inactive && s.buttonShadow,
-        inactive ? styles.inactive : pressed && styles.pressed,
+        // The white hero pill dims, as the other white controls on a gradient panel do.
+        inactive ? styles.inactive : pressed && (hero ? styles.dimmed : styles.pressed),
         style,
       ]}
     >
@@ -76,8 +81,11 @@ export function Button({
         <ActivityIndicator color={fg} testID="button-spinner" />
       ) : (
         <>
-          {icon ? <Icon name={icon} size={18} color={fg} /> : null}
-          <Text style={[s.buttonText, texts[variant]]}>{title}</Text>
+          {icon ? <Icon name={icon} size={ICON} color={fg} /> : null}
+          <Text style={[s.buttonText, texts[variant]]} numberOfLines={hero ? 1 : undefined}>
+            {title}
+          </Text>
+          {hero ? <Icon name="arrow-forward" size={ICON} color={fg} /> : null}
         </>
       )}
     </Pressable>
@@ -91,6 +99,7 @@ const boxes = StyleSheet.create({
   ghost: { backgroundColor: 'transparent', borderColor: 'transparent' },
   danger: { backgroundColor: colors.white, borderColor: colors.redLine },
   whatsapp: { backgroundColor: colors.whatsapp, borderColor: colors.whatsapp },
+  hero: { minHeight: 50, borderWidth: 0, paddingHorizontal: space.xxl, backgroundColor: colors.white },
 });
 
 const texts = StyleSheet.create({
@@ -99,10 +108,12 @@ const texts = StyleSheet.create({
   ghost: { color: colors.water },
   danger: { color: colors.red },
   whatsapp: { color: colors.white },
+  hero: { color: colors.forest, fontWeight: '700', letterSpacing: 0 },
 });
 
 const styles = StyleSheet.create({
   gradient: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
   inactive: { opacity: 0.5 },
   pressed: { transform: [{ scale: press.scale }] },
+  dimmed: { opacity: press.opacity },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ChoiceKindContext } from '@/ui/choiceKind';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
+import { colors, pressed as press, radius, space } from '@/ui/theme';
 
 export type ChipProps = {
   label: string;
@@ -24,7 +24,7 @@ export function Chip({ label, active = false, onPress, tone = 'choice' }: ChipPr
         accessibilityRole="button"
         style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
       >
-        <Text style={styles.quickText}>{label}</Text>
+        <Text style={s.chipText}>{label}</Text>
       </Pressable>
     );
   }
@@ -45,6 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.mintSoft,
   },
-  quickText: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.forest },
   pressed: { opacity: press.opacity },
 });

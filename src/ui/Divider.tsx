@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, hairline } from '@/ui/theme';
+import { borderWidths, colors } from '@/ui/theme';
 
 export type DividerProps = {
   /** A standing line between items of a row, as tall as the row. */
@@ -22,6 +22,6 @@ export function Divider({ vertical = false, space = 0 }: DividerProps) {
 }
 
 const styles = StyleSheet.create({
-  horizontal: { height: hairline, backgroundColor: colors.border },
-  vertical: { width: hairline, alignSelf: 'stretch', backgroundColor: colors.border },
+  horizontal: { height: borderWidths.hairline, backgroundColor: colors.border },
+  vertical: { width: borderWidths.hairline, alignSelf: 'stretch', backgroundColor: colors.border },
 });

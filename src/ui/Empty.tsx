@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
+import { IconTile } from '@/ui/IconTile';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, radius, space } from '@/ui/theme';
 
 export type EmptyProps = {
   icon?: IconName;
@@ -18,9 +19,14 @@ export type EmptyProps = {
 export function Empty({ icon = 'water-outline', title, text, action }: EmptyProps) {
   return (
     <View style={styles.wrap}>
-      <View style={s.emptyIcon}>
-        <Icon name={icon} size={34} color={colors.water} />
-      </View>
+      <IconTile
+        icon={icon}
+        size={76}
+        iconSize={34}
+        radius={radius.lg}
+        color={colors.water}
+        ground={colors.mintSoft}
+      />
       <Text style={[s.title, styles.title]}>{title}</Text>
       {text ? <Text style={[s.muted, styles.text]}>{text}</Text> : null}
       {action ? <View style={styles.action}>{action}</View> : null}
@@ -29,8 +35,8 @@ export function Empty({ icon = 'water-outline', title, text, action }: EmptyProp
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 12, gap: 10 },
-  title: { fontSize: 18, textAlign: 'center' },
+  wrap: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: space.base, gap: space.md },
+  title: { fontSize: fontSizes.xlPlus, textAlign: 'center' },
   text: { maxWidth: 280, textAlign: 'center' },
-  action: { marginTop: 6, alignSelf: 'stretch', alignItems: 'center' },
+  action: { marginTop: space.xs, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { TextInput, type TextInputProps } from '@/ui/TextInput';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 export type InputProps = TextInputProps & {
   label?: string;
@@ -45,7 +45,7 @@ export function Input({ label, error, hint, style, multiline, placeholderTextCol
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 6 },
+  wrap: { gap: space.xs },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   invalid: { borderColor: colors.red },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
+import { IconTile } from '@/ui/IconTile';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 
 export type MenuItemProps = {
   icon: IconName;
@@ -23,9 +24,14 @@ export function MenuItem({ icon, label, onPress, danger = false, right }: MenuIt
       accessibilityLabel={label}
       style={({ pressed }) => [s.menuItem, pressed && styles.pressed]}
     >
-      <View style={[s.menuIcon, danger ? styles.dangerTile : styles.tile]}>
-        <Icon name={icon} size={19} color={danger ? colors.red : colors.water} />
-      </View>
+      <IconTile
+        icon={icon}
+        size={40}
+        iconSize={19}
+        radius={radius.tile}
+        color={danger ? colors.red : colors.water}
+        ground={danger ? colors.redSoft : colors.mintSoft}
+      />
       <Text style={[s.menuLabel, danger && styles.dangerLabel]}>{label}</Text>
       {right ? <Text style={s.muted}>{right}</Text> : null}
       <Icon name="chevron-forward" size={18} color={colors.chevron} />
@@ -35,7 +41,5 @@ export function MenuItem({ icon, label, onPress, danger = false, right }: MenuIt
 
 const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressedTint },
-  tile: { backgroundColor: colors.mintSoft },
-  dangerTile: { backgroundColor: colors.redSoft },
   dangerLabel: { color: colors.red },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
+import { textVariants } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -45,7 +46,7 @@ const looks: Record<PillTone, Look> = {
   glassLarge: {
     ...StyleSheet.create({
       box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.glass },
-      text: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.white },
+      text: textVariants.lightLabel,
     }),
     glyph: white,
   },
@@ -59,7 +60,7 @@ const looks: Record<PillTone, Look> = {
   mint: {
     ...StyleSheet.create({
       box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.mintSoft },
-      text: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.forest },
+      text: textVariants.label,
     }),
     glyph: { size: 14, color: colors.forest },
   },

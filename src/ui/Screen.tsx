@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
   // The backdrop may reach past the edges; clipped, it never widens the page.
   ground: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, gap: 14 },
-  padded: { flexGrow: 1, gap: 14, padding: 20, paddingBottom: 40 },
+  content: { flexGrow: 1, gap: space.lg },
+  padded: { flexGrow: 1, gap: space.lg, padding: space.gutter, paddingBottom: space.end },
 });

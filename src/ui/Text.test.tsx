@@ -38,3 +38,16 @@ describe.each([
     expect(find()).toHaveStyle({ fontSize: 21, color: '#123456', fontFamily: 'Poppins_700Bold' });
   });
 });
+
+it('draws a variant under the style, which wins where both set a value', () => {
+  render(
+    <Text variant="label" style={{ color: '#123456' }}>
+      hello
+    </Text>,
+  );
+  expect(screen.getByText('hello')).toHaveStyle({
+    fontSize: 13,
+    color: '#123456',
+    fontFamily: 'Poppins_600SemiBold',
+  });
+});

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 export type TitleProps = {
   title: string;
@@ -22,5 +23,5 @@ export function Title({ title, sub }: TitleProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 4 },
+  wrap: { gap: space.xxs },
 });

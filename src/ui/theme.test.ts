@@ -49,10 +49,14 @@ describe('design tokens', () => {
     expect(off).toEqual([]);
   });
 
-  it.each(['shell/FloatingTabBar.tsx', 'ui/MenuItem.tsx', 'ui/Input.tsx', 'ui/Button.tsx', 'ui/Notice.tsx'])(
-    '%s names its colours from the palette',
-    (file) => {
-      expect(fs.readFileSync(path.join(root, file), 'utf8')).not.toMatch(/#[0-9A-Fa-f]{3,8}\b/);
-    },
-  );
+  it.each(['ui', 'shell'])('in %s/ names every colour and font size from the theme', (dir) => {
+    const raw = sources(path.join(root, dir))
+      .filter((file) => path.basename(file) !== 'theme.ts')
+      .flatMap((file) =>
+        [...fs.readFileSync(file, 'utf8').matchAll(/#[0-9A-Fa-f]{3,8}\b|fontSize: \d[\d.]*/g)].map(
+          (match) => `${path.relative(root, file)}: ${match[0]}`,
+        ),
+      );
+    expect(raw).toEqual([]);
+  });
 });

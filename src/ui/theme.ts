@@ -1,7 +1,9 @@
-// `navy` is the same green as `forest`, and `water` the same as `mint`, on purpose: the brand has one of each.
+/**
+ * The palette. Some names share a value and stay names of their own, so that each place says what it
+ * means: `navy` is not a blue but the same dark green as `forest`, and `water` the same green as `mint`.
+ */
 export const colors = {
   forest: '#1D4933',
-  forestSoft: '#2C6447',
   sage: '#85B772',
   leaf: '#5A8C3D',
   leafDark: '#4A7832',
@@ -9,9 +11,11 @@ export const colors = {
   mint: '#41B279',
   mintSoft: '#E5F5EC',
   mintPale: '#F3FAF5',
+  /** = `forest`: the header tint, secondary button text and stepper icons. */
   navy: '#1D4933',
-  navySoft: '#2C6447',
+  /** = `mint`: spinners, pull-to-refresh, links, ghost button text and icons. */
   water: '#41B279',
+  /** = `mintSoft`: the ground of info notices and icon circles. */
   waterSoft: '#E5F5EC',
   bg: '#F4F9F4',
   card: '#FFFFFF',
@@ -23,6 +27,10 @@ export const colors = {
   amber: '#B26A0B',
   amberSoft: '#FFF5E1',
   white: '#FFFFFF',
+  /** The ground of a badge whose status has no colours of its own. */
+  badgeNeutral: '#F0F5F2',
+  /** The thin border of a card. */
+  cardBorder: '#EEF5EF',
   /** A leaf green deep enough for text on `leafSoft`. */
   leafDeep: '#3F632A',
   redLine: '#F5C2C2',
@@ -49,7 +57,6 @@ export const gradients = {
   hero: ['#1D4933', '#2F6B4A', '#41B279'],
   primary: ['#6FA457', '#4F8636'],
   mint: ['#E9F7EE', '#F7FCF8'],
-  sage: ['#9CCB86', '#5A8C3D'],
 } as const;
 
 /** The gaps and paddings the screens use; a value outside it is a one-off of its place. */
@@ -58,12 +65,14 @@ export const space = {
   xxs: 4,
   xs: 6,
   sm: 8,
+  smPlus: 9,
   md: 10,
   base: 12,
   lg: 14,
   xl: 16,
   xxl: 18,
   gutter: 20,
+  gutterPlus: 22,
   wide: 24,
   wider: 28,
   widest: 32,
@@ -96,10 +105,14 @@ export const fontSizes = {
 /** Pressed feedback: a glyph or small control dims, a large surface shrinks a little. */
 export const pressed = { opacity: 0.7, scale: 0.97 } as const;
 
-/** The one thickness of a divider line. */
-export const hairline = 1;
+/** Line heights of running text: a caption, a secondary line, body text. */
+export const lineHeights = { sm: 16, md: 20, lg: 22 } as const;
 
-export const radius = { sm: 12, md: 18, lg: 26, xl: 32, pill: 999 } as const;
+/** Border thicknesses: a divider or box edge, a field or chip, a chosen card or a badge's ring. */
+export const borderWidths = { hairline: 1, field: 1.5, bold: 2 } as const;
+
+/** Corner radii; `tile` and `tileLarge` round the icon tiles and small square buttons. */
+export const radius = { sm: 12, tile: 14, tileLarge: 16, md: 18, lg: 26, xl: 32, pill: 999 } as const;
 
 export const shadow = {
   shadowColor: '#1D4933',

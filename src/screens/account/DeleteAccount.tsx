@@ -8,7 +8,7 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { confirm, notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { Input } from '@/ui/Input';
+import { PasswordInput } from '@/ui/PasswordInput';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
@@ -50,15 +50,7 @@ export function DeleteAccount() {
       />
       <Card style={styles.card}>
         <Text style={s.text}>Enter your password to confirm.</Text>
-        <Input
-          label="Password"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
-          value={password}
-          onChangeText={setPassword}
-        />
+        <PasswordInput purpose="current" label="Password" value={password} onChangeText={setPassword} />
         <Button
           title="Delete my account"
           variant="danger"

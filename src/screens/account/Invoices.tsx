@@ -13,7 +13,7 @@ import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, space } from '@/ui/theme';
 
 const keyOf = (invoice: Invoice) => invoice.id;
 
@@ -71,19 +71,19 @@ const InvoiceCard = memo(function InvoiceCard({ invoice }: { invoice: Invoice })
 });
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  card: { gap: space.sm },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   period: { flex: 1 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    gap: 12,
-    marginTop: 4,
+    gap: space.base,
+    marginTop: space.xxs,
   },
   amountBox: { flex: 1 },
-  amount: { fontSize: 20, fontWeight: '800' },
+  amount: { fontSize: fontSizes.stat, fontWeight: '800' },
   owing: { color: colors.navy },
   settled: { color: colors.leaf },
-  pdf: { minHeight: 40, paddingHorizontal: 14 },
+  pdf: { minHeight: 40, paddingHorizontal: space.lg },
 });

@@ -12,6 +12,7 @@ import { Card } from '@/ui/Card';
 import { GradientPanel } from '@/ui/GradientPanel';
 import { Input } from '@/ui/Input';
 import { Logo } from '@/ui/Logo';
+import { PasswordInput } from '@/ui/PasswordInput';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
@@ -96,13 +97,11 @@ export function Login() {
             error={errors.phone}
           />
           <View>
-            <Input
+            <PasswordInput
+              purpose="current"
+              shown={visible}
               label="Password"
               placeholder="Your password"
-              secureTextEntry={!visible}
-              autoComplete="current-password"
-              textContentType="password"
-              autoCapitalize="none"
               returnKeyType="send"
               onSubmitEditing={submit}
               value={password}

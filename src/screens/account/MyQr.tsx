@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { QrCodeOnDemand } from '@/screens/account/QrCodeOnDemand';
 import { GradientPanel } from '@/ui/GradientPanel';
-import { Icon, type IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
+import { IconTile } from '@/ui/IconTile';
 import { Loading } from '@/ui/Loading';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
@@ -12,7 +13,7 @@ import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, fontSizes, radius, space } from '@/ui/theme';
+import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
 const STEPS: readonly { icon: IconName; text: string }[] = [
   {
@@ -56,7 +57,7 @@ export function MyQr() {
             text={company ? 'Company' : 'Home'}
             style={styles.pill}
           />
-          <Text style={styles.name} numberOfLines={2}>
+          <Text variant="lightFigure" style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <Text style={styles.code}>{qr.code}</Text>
@@ -77,9 +78,14 @@ export function MyQr() {
       <Text style={[s.h2, styles.heading]}>When do I use this?</Text>
       {STEPS.map((step) => (
         <View key={step.icon} style={styles.step}>
-          <View style={styles.stepIcon}>
-            <Icon name={step.icon} size={18} color={colors.leafDark} />
-          </View>
+          <IconTile
+            icon={step.icon}
+            size={36}
+            iconSize={18}
+            radius={radius.sm}
+            color={colors.leafDark}
+            ground={colors.leafSoft}
+          />
           <Text style={[s.text, styles.stepText]}>{step.text}</Text>
         </View>
       ))}
@@ -100,14 +106,14 @@ const styles = StyleSheet.create({
   },
   ring: {
     position: 'absolute',
-    borderWidth: 1.5,
+    borderWidth: borderWidths.field,
     borderColor: colors.glassTile,
-    borderRadius: 999,
+    borderRadius: radius.pill,
   },
   ringTop: { width: 220, height: 220, top: -90, right: -80 },
   ringBottom: { width: 180, height: 180, bottom: -70, left: -70 },
   pill: { paddingVertical: 5 },
-  name: { color: colors.white, fontSize: fontSizes.figure, fontWeight: '800', textAlign: 'center' },
+  name: { textAlign: 'center' },
   code: { color: colors.sage, fontSize: fontSizes.xsPlus, fontWeight: '600', letterSpacing: 2 },
   qrBox: {
     backgroundColor: colors.white,
@@ -130,13 +136,5 @@ const styles = StyleSheet.create({
   show: { color: colors.white, fontSize: fontSizes.md, fontWeight: '500', marginTop: space.xxs },
   heading: { marginTop: space.sm },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: space.base },
-  stepIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    backgroundColor: colors.leafSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   stepText: { flex: 1 },
 });

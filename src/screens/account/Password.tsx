@@ -10,7 +10,7 @@ import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
 import { notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { Input } from '@/ui/Input';
+import { PasswordInput } from '@/ui/PasswordInput';
 import { Screen } from '@/ui/Screen';
 import { space } from '@/ui/theme';
 
@@ -41,22 +41,16 @@ export function Password() {
   return (
     <Screen place="header">
       <Card style={styles.card}>
-        <Input
+        <PasswordInput
+          purpose="current"
           label="Current password"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
           value={current}
           onChangeText={setCurrent}
           error={errors.current_password}
         />
-        <Input
+        <PasswordInput
+          purpose="new"
           label="New password"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
           hint="At least 8 characters."
           value={next}
           onChangeText={setNext}

@@ -9,7 +9,7 @@ import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, space } from '@/ui/theme';
 
 const keyOf = (payment: Payment) => payment.id;
 
@@ -49,8 +49,8 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: Payment })
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  left: { flex: 1, gap: 2 },
-  method: { fontSize: 15.5 },
-  amount: { fontSize: 16, fontWeight: '700', color: colors.leaf },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.base },
+  left: { flex: 1, gap: space.hair },
+  method: { fontSize: fontSizes.basePlus },
+  amount: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.leaf },
 });

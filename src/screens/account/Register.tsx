@@ -14,6 +14,7 @@ import { Card } from '@/ui/Card';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
+import { PasswordInput } from '@/ui/PasswordInput';
 import { Notice } from '@/ui/Notice';
 import { type Measurable, Screen, type ScreenHandle } from '@/ui/Screen';
 import { s } from '@/ui/styles';
@@ -268,13 +269,10 @@ export function Register() {
           onChangeText={(t) => set('landmark', t)}
           error={errors.landmark}
         />
-        <Input
+        <PasswordInput
           ref={place('password')}
+          purpose="new"
           label="Password"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
           hint="At least 8 characters."
           value={form.password}
           onChangeText={(t) => set('password', t)}

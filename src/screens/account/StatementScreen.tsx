@@ -15,7 +15,7 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, space } from '@/ui/theme';
+import { colors, fontSizes, space } from '@/ui/theme';
 
 const MINUS = '− ';
 
@@ -122,12 +122,12 @@ function Entry({ row }: { row: StatementRow }) {
 
 const styles = StyleSheet.create({
   switcher: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  summary: { gap: 10 },
-  entry: { gap: 2, paddingVertical: 10 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
+  summary: { gap: space.md },
+  entry: { gap: space.hair, paddingVertical: space.md },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.base },
   description: { flex: 1 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  amount: { fontSize: fontSizes.base, fontWeight: '700' },
   credit: { color: colors.leaf },
   debit: { color: colors.navy },
-  empty: { textAlign: 'center', marginTop: 8 },
+  empty: { textAlign: 'center', marginTop: space.sm },
 });

@@ -25,7 +25,7 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, hairline, space } from '@/ui/theme';
+import { borderWidths, colors, space } from '@/ui/theme';
 
 import { placedOrder } from './placedOrder';
 
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingHorizontal: space.gutter,
     paddingVertical: space.base,
-    borderTopWidth: hairline,
+    borderTopWidth: borderWidths.hairline,
     borderTopColor: colors.border,
     backgroundColor: colors.bg,
   },

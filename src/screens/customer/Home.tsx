@@ -14,6 +14,7 @@ import { Divider } from '@/ui/Divider';
 import { GradientPanel } from '@/ui/GradientPanel';
 import { Icon, type IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
+import { IconTile } from '@/ui/IconTile';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
@@ -21,7 +22,7 @@ import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
+import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
 
@@ -73,7 +74,7 @@ export function Home() {
         <View style={styles.headerButtons}>
           <IconButton label="My delivery QR code" icon="qr-code" onPress={() => router.push('/my-qr')} />
           <IconButton label="Account" shape="solid" onPress={() => router.navigate('/account')}>
-            <Text style={styles.initial}>{(firstName.charAt(0) || 'D').toUpperCase()}</Text>
+            <Text variant="lightTitle">{(firstName.charAt(0) || 'D').toUpperCase()}</Text>
           </IconButton>
         </View>
       </View>
@@ -117,18 +118,13 @@ export function Home() {
             <Pill icon="calendar" text={`Next ${dayLabel(account.next_delivery)}`} />
           ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Order water"
+        <Button
+          title="Order water"
+          icon="water"
+          variant="hero"
           onPress={openOrder}
-          style={({ pressed }) => [styles.heroButton, pressed && styles.pressed]}
-        >
-          <Icon name="water" size={18} color={colors.forest} />
-          <Text style={styles.heroButtonText} numberOfLines={1}>
-            Order water
-          </Text>
-          <Icon name="arrow-forward" size={18} color={colors.forest} />
-        </Pressable>
+          style={styles.heroButton}
+        />
       </GradientPanel>
 
       <View style={styles.actions}>
@@ -217,9 +213,7 @@ function Action({ icon, label, tint, bg, onPress }: ActionProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
-      <View style={[styles.actionTile, { backgroundColor: bg }]}>
-        <Icon name={icon} size={22} color={tint} />
-      </View>
+      <IconTile icon={icon} size={48} iconSize={22} radius={radius.tileLarge} color={tint} ground={bg} />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
@@ -244,10 +238,13 @@ const styles = StyleSheet.create({
     gap: space.base,
   },
   headerButtons: { flexDirection: 'row', gap: space.md },
-  initial: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.white },
-  pressed: { opacity: press.opacity },
   hero: { borderRadius: radius.lg, padding: space.gutter, gap: space.xs, overflow: 'hidden' },
-  ring: { position: 'absolute', borderWidth: 1.5, borderColor: colors.glassFaint, borderRadius: radius.pill },
+  ring: {
+    position: 'absolute',
+    borderWidth: borderWidths.field,
+    borderColor: colors.glassFaint,
+    borderRadius: radius.pill,
+  },
   ring1: { width: 120, height: 120, top: -40, right: -40 },
   ring2: { width: 180, height: 180, top: -70, right: -70 },
   ring3: { width: 240, height: 240, top: -100, right: -100 },
@@ -257,18 +254,7 @@ const styles = StyleSheet.create({
   // As tall as the amount it stands for, so the card keeps its height when the record arrives.
   valueRoom: { height: 48, justifyContent: 'center' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xxs },
-  heroButton: {
-    marginTop: space.base,
-    minHeight: 50,
-    borderRadius: radius.pill,
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.xxl,
-  },
-  heroButtonText: { fontSize: fontSizes.basePlus, fontWeight: '700', color: colors.forest },
+  heroButton: { marginTop: space.base },
   actions: { flexDirection: 'row', gap: space.md },
   action: {
     flex: 1,
@@ -278,7 +264,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   actionPressed: { transform: [{ scale: 0.95 }] },
-  actionTile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { fontSize: fontSizes.xsPlus, fontWeight: '600', color: colors.text },
   gap: { gap: space.sm },
   trust: {

@@ -16,7 +16,8 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
 import { confirm, notify } from '@/ui/dialogs';
-import { Icon, type IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
+import { IconTile } from '@/ui/IconTile';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
@@ -167,12 +168,14 @@ function Progress({ order }: { order: Order }) {
         return (
           <View key={step.status} style={styles.step}>
             <View style={styles.rail}>
-              <View
-                style={[styles.dot, done ? styles.dotDone : styles.dotTodo]}
+              <IconTile
+                icon={step.icon}
+                size={36}
+                iconSize={18}
+                color={done ? colors.white : GREY}
+                ground={done ? colors.leaf : PALE}
                 testID={`step-${step.status}`}
-              >
-                <Icon name={step.icon} size={18} color={done ? colors.white : GREY} />
-              </View>
+              />
               {last ? null : (
                 <View
                   style={[styles.connector, nextDone ? styles.connectorDone : styles.connectorTodo]}
@@ -200,9 +203,6 @@ const styles = StyleSheet.create({
   sub: { marginTop: -space.xxs },
   step: { flexDirection: 'row', gap: space.lg },
   rail: { alignItems: 'center' },
-  dot: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  dotDone: { backgroundColor: colors.leaf },
-  dotTodo: { backgroundColor: PALE },
   connector: { width: 2, height: 22, marginVertical: space.hair },
   connectorDone: { backgroundColor: colors.leaf },
   connectorTodo: { backgroundColor: PALE },

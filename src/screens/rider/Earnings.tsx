@@ -56,7 +56,9 @@ export function Earnings() {
       {record ? (
         <>
           <GradientPanel style={styles.total}>
-            <Text style={styles.totalLabel}>Total earned</Text>
+            <Text variant="lightLabel" style={styles.totalLabel}>
+              Total earned
+            </Text>
             <Text style={styles.totalAmount}>{money(record.amount, currency)}</Text>
             <View style={styles.pills}>
               <Pill text={`${record.bottles} bottles`} icon="water" tone="glassLarge" />
@@ -66,7 +68,7 @@ export function Earnings() {
                 tone="glassLarge"
               />
             </View>
-            <Text style={styles.rate}>
+            <Text variant="lightLine" style={styles.rate}>
               {`Rate: ${money(record.rates.per_bottle, currency)} per bottle`}
               {record.rates.per_delivery > 0
                 ? ` + ${money(record.rates.per_delivery, currency)} per delivery`
@@ -82,7 +84,7 @@ export function Earnings() {
                   {index > 0 ? <Divider /> : null}
                   <View style={styles.day}>
                     <View style={styles.grow}>
-                      <Text style={styles.dayDate}>{dayLabel(day.date)}</Text>
+                      <Text variant="item">{dayLabel(day.date)}</Text>
                       <Text style={s.muted}>
                         {`${plural(day.bottles, 'bottle', 'bottles')} · ${plural(day.deliveries, 'delivery', 'deliveries')}`}
                       </Text>
@@ -113,14 +115,13 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.base },
   month: { flex: 1, textAlign: 'center', fontSize: fontSizes.xl, fontWeight: '700', color: colors.forest },
   total: { borderRadius: radius.lg, padding: space.gutter, gap: space.md },
-  totalLabel: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.white, opacity: 0.85 },
+  totalLabel: { opacity: 0.85 },
   totalAmount: { fontSize: fontSizes.display, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  rate: { fontSize: fontSizes.sm, color: colors.white, opacity: 0.9 },
+  rate: { opacity: 0.9 },
   days: { paddingVertical: space.xs },
   day: { flexDirection: 'row', alignItems: 'center', gap: space.base, paddingVertical: space.base },
   grow: { flex: 1 },
-  dayDate: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
   dayAmount: { fontSize: fontSizes.basePlus, fontWeight: '700', color: colors.leafDark },
   note: { textAlign: 'center' },
 });

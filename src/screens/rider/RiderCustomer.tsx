@@ -14,6 +14,7 @@ import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { notify } from '@/ui/dialogs';
 import { GradientPanel } from '@/ui/GradientPanel';
 import { Input } from '@/ui/Input';
@@ -25,7 +26,7 @@ import { Screen } from '@/ui/Screen';
 import { Stepper } from '@/ui/Stepper';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { colors, fontSizes, radius, space } from '@/ui/theme';
+import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
 import {
   cashSuggestions,
@@ -143,7 +144,7 @@ export function RiderCustomer() {
           style={styles.kindPill}
         />
         <View>
-          <Text style={styles.heroTitle} accessibilityRole="header">
+          <Text variant="lightFigure" style={styles.heroTitle} accessibilityRole="header">
             {customer.company_name || customer.name}
           </Text>
           {customer.company_name ? <Text style={styles.heroLine}>{`Contact: ${customer.name}`}</Text> : null}
@@ -184,25 +185,28 @@ export function RiderCustomer() {
 
       <Text style={s.h2}>What are you delivering?</Text>
 
-      {profile.open_orders.map((order) => (
-        <Choice key={order.id} checked={order.id === form.chosen} onPress={() => choose(order.id)}>
-          <View style={styles.optionTop}>
-            <Text
-              style={styles.optionTitle}
-            >{`${order.order_number} · ${dayLabel(order.delivery_date)}`}</Text>
-            <Text style={styles.optionTotal}>{money(order.total, currency)}</Text>
-          </View>
-          <Text style={s.muted}>{`📦 ${order.items}`}</Text>
-          {order.notes ? <Text style={styles.orderNote}>{`📝 ${order.notes}`}</Text> : null}
-        </Choice>
-      ))}
-
-      {unbookedAllowed ? (
-        <Choice checked={form.chosen === 0} onPress={() => choose(0)} style={styles.unbooked}>
-          <Text style={styles.optionTitle}>
-            {`➕ ${profile.open_orders.length > 0 ? 'Extra delivery (not booked)' : 'No order booked – record delivery'}`}
-          </Text>
-        </Choice>
+      {profile.open_orders.length > 0 || unbookedAllowed ? (
+        <ChoiceGroup kind="radio" label="What are you delivering?" style={styles.choices}>
+          {profile.open_orders.map((order) => (
+            <Choice key={order.id} checked={order.id === form.chosen} onPress={() => choose(order.id)}>
+              <View style={styles.optionTop}>
+                <Text variant="strong" style={styles.optionTitle}>
+                  {`${order.order_number} · ${dayLabel(order.delivery_date)}`}
+                </Text>
+                <Text variant="strong">{money(order.total, currency)}</Text>
+              </View>
+              <Text style={s.muted}>{`📦 ${order.items}`}</Text>
+              {order.notes ? <Text style={styles.orderNote}>{`📝 ${order.notes}`}</Text> : null}
+            </Choice>
+          ))}
+          {unbookedAllowed ? (
+            <Choice checked={form.chosen === 0} onPress={() => choose(0)} style={styles.unbooked}>
+              <Text variant="strong" style={styles.optionTitle}>
+                {`➕ ${profile.open_orders.length > 0 ? 'Extra delivery (not booked)' : 'No order booked – record delivery'}`}
+              </Text>
+            </Choice>
+          ) : null}
+        </ChoiceGroup>
       ) : null}
 
       {offer.noWay ? (
@@ -217,7 +221,7 @@ export function RiderCustomer() {
           {profile.products.map((product) => (
             <View key={product.id} style={styles.product} accessibilityLabel={product.name}>
               <View style={styles.grow}>
-                <Text style={styles.productName}>{product.name}</Text>
+                <Text variant="item">{product.name}</Text>
                 <Text style={s.muted}>{`${money(product.price, currency)} ${product.unit_label}`}</Text>
               </View>
               <Stepper
@@ -350,7 +354,7 @@ function Choice({
 const styles = StyleSheet.create({
   hero: { borderRadius: radius.lg, padding: space.gutter, gap: space.sm },
   kindPill: { alignSelf: 'flex-start' },
-  heroTitle: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.white, letterSpacing: -0.3 },
+  heroTitle: { letterSpacing: -0.3 },
   heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white, opacity: 0.9 },
   stats: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
   stat: { flex: 1, padding: space.base, borderRadius: radius.sm, backgroundColor: colors.glassTile },
@@ -358,17 +362,17 @@ const styles = StyleSheet.create({
   statValue: { fontSize: fontSizes.stat, fontWeight: '800', color: colors.white },
   actions: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
   action: { flex: 1, minHeight: 46 },
+  // The screen's own gap between blocks, kept between the cards inside the group.
+  choices: { gap: space.lg },
   option: { gap: space.xs, padding: space.xl },
-  chosen: { borderColor: colors.leaf, borderWidth: 2, backgroundColor: colors.leafSoft },
-  unbooked: { borderStyle: 'dashed', borderWidth: 1.5, borderColor: colors.sage },
+  chosen: { borderColor: colors.leaf, borderWidth: borderWidths.bold, backgroundColor: colors.leafSoft },
+  unbooked: { borderStyle: 'dashed', borderWidth: borderWidths.field, borderColor: colors.sage },
+  optionTitle: { flex: 1 },
   optionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: space.base },
-  optionTitle: { flex: 1, fontSize: fontSizes.base, fontWeight: '700', color: colors.forest },
-  optionTotal: { fontSize: fontSizes.base, fontWeight: '700', color: colors.forest },
   orderNote: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.amber },
   products: { gap: space.lg },
   product: { flexDirection: 'row', alignItems: 'center', gap: space.base },
   grow: { flex: 1, minWidth: 0 },
-  productName: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
   estimate: { textAlign: 'right' },
   form: { gap: space.lg },
   counters: { flexDirection: 'row', gap: space.md },

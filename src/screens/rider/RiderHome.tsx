@@ -13,6 +13,7 @@ import { Empty } from '@/ui/Empty';
 import { GradientPanel } from '@/ui/GradientPanel';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
+import { IconTile } from '@/ui/IconTile';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
@@ -64,7 +65,9 @@ export function RiderHome() {
       {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
 
       <GradientPanel style={styles.today}>
-        <Text style={styles.todayLabel}>Today</Text>
+        <Text variant="lightLabel" style={styles.todayLabel}>
+          Today
+        </Text>
         <View style={styles.stats}>
           <Stat value={figures?.delivered ?? 0} label="Delivered" />
           <Stat value={figures?.pending ?? 0} label="To go" />
@@ -80,9 +83,14 @@ export function RiderHome() {
       {earnings ? (
         <Card onPress={() => router.push('/rider/earnings')} style={styles.earnings}>
           <View style={styles.earningsTop}>
-            <View style={styles.walletTile}>
-              <Icon name="wallet" size={22} color={colors.leafDark} />
-            </View>
+            <IconTile
+              icon="wallet"
+              size={44}
+              iconSize={22}
+              radius={radius.tile}
+              color={colors.leafDark}
+              ground={colors.leafSoft}
+            />
             <View style={styles.grow}>
               <Text style={s.label}>My earnings today</Text>
               <Text style={styles.earnedToday}>{money(earnings.today.amount, currency)}</Text>
@@ -109,12 +117,19 @@ export function RiderHome() {
       ) : null}
 
       <GradientPanel gradient="primary" onPress={() => router.push('/rider/scan')} style={styles.scan}>
-        <View style={styles.scanTile}>
-          <Icon name="qr-code" size={28} color={colors.white} />
-        </View>
+        <IconTile
+          icon="qr-code"
+          size={52}
+          iconSize={28}
+          radius={radius.tileLarge}
+          color={colors.white}
+          ground={colors.glassBright}
+        />
         <View style={styles.grow}>
-          <Text style={styles.scanTitle}>Scan customer QR</Text>
-          <Text style={styles.scanSub}>Home or company tag → record bottles</Text>
+          <Text variant="lightTitle">Scan customer QR</Text>
+          <Text variant="lightLine" style={styles.scanSub}>
+            Home or company tag → record bottles
+          </Text>
         </View>
         <Icon name="chevron-forward" size={22} color={colors.white} />
       </GradientPanel>
@@ -192,9 +207,14 @@ const DeliveryRow = memo(function DeliveryRow({
   return (
     <Card onPress={openVisit} style={entry.done ? styles.doneRow : undefined}>
       <View style={styles.row}>
-        <View style={[styles.kindTile, company ? styles.companyTile : styles.homeTile]}>
-          <Icon name={company ? 'business' : 'home'} size={20} color={colors.forest} />
-        </View>
+        <IconTile
+          icon={company ? 'business' : 'home'}
+          size={42}
+          iconSize={20}
+          radius={radius.tile}
+          color={colors.forest}
+          ground={company ? colors.leafSoft : colors.mintSoft}
+        />
         <View style={styles.grow}>
           <Text style={styles.rowName} numberOfLines={1}>
             {entry.customer.name}
@@ -212,7 +232,7 @@ const DeliveryRow = memo(function DeliveryRow({
             testID={delivered ? 'delivered' : 'not-delivered'}
           />
         ) : (
-          <Text style={styles.total}>{money(entry.total, currency)}</Text>
+          <Text variant="strong">{money(entry.total, currency)}</Text>
         )}
       </View>
       {entry.done && delivered ? (
@@ -229,7 +249,7 @@ const styles = StyleSheet.create({
   logo: { height: 40 },
   titles: { gap: space.hair },
   today: { borderRadius: radius.lg, padding: space.xxl, gap: space.lg },
-  todayLabel: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.white, opacity: 0.85 },
+  todayLabel: { opacity: 0.85 },
   stats: { flexDirection: 'row', gap: space.sm },
   stat: {
     flex: 1,
@@ -245,14 +265,6 @@ const styles = StyleSheet.create({
   cashText: { fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.white },
   earnings: { gap: space.base },
   earningsTop: { flexDirection: 'row', alignItems: 'center', gap: space.base },
-  walletTile: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.leafSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   earnedToday: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.leafDark },
   periods: { flexDirection: 'row', gap: space.md },
   period: { flex: 1, padding: space.base, borderRadius: radius.sm, backgroundColor: colors.mintPale },
@@ -264,24 +276,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space.xxl,
   },
-  scanTile: {
-    width: 52,
-    height: 52,
-    borderRadius: 16,
-    backgroundColor: colors.glassBright,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scanTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.white },
-  scanSub: { fontSize: fontSizes.sm, color: colors.white, opacity: 0.9 },
+  scanSub: { opacity: 0.9 },
   grow: { flex: 1, minWidth: 0 },
   dayChip: { alignSelf: 'flex-start' },
   doneRow: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.base },
-  kindTile: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  companyTile: { backgroundColor: colors.leafSoft },
-  homeTile: { backgroundColor: colors.mintSoft },
   rowName: { fontSize: fontSizes.basePlus, fontWeight: '600', color: colors.text },
-  total: { fontSize: fontSizes.base, fontWeight: '700', color: colors.forest },
   detail: { marginTop: space.sm },
 });

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 22,
+    gap: space.gutterPlus,
   },
   frameBox: { width: 230, height: 230 },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.white },
