@@ -23,7 +23,7 @@ export function badgeText(count: number): string {
 export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { count } = useCart();
   return (
-    <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, 10) }]}>
+    <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, 10) }]} role="navigation">
       <ChoiceGroup kind="tab" style={styles.bar}>
         {state.routes.map((route, index) => {
           const tab = TABS[route.name];

@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme';
 
 import { Blocker } from './Blocker';
 import { HeaderBack } from './HeaderBack';
+import { focusLayout } from './ScreenFocus';
 import { bare, headerLook } from './headers';
 
 const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
@@ -33,7 +34,7 @@ const CUSTOMER_SCREENS = [
  */
 export function Gate() {
   const { ready, token, role, config } = useSession();
-  if (!ready) return <Loading />;
+  if (!ready) return <Loading title={config?.business?.name || 'Dulio Water'} />;
 
   const app = config?.app;
   if (config && app && !app.enabled) {
@@ -61,7 +62,7 @@ export function Gate() {
   const customer = Boolean(token) && role === 'customer';
   const rider = Boolean(token) && role === 'rider';
   return (
-    <Stack screenOptions={headerLook(colors.navy)}>
+    <Stack screenOptions={headerLook(colors.navy)} screenLayout={focusLayout}>
       <Stack.Protected guard={customer}>
         <Stack.Screen name="(tabs)" options={bare} />
         {CUSTOMER_SCREENS.map(([name, title, tab]) => (

@@ -17,11 +17,13 @@ type StopPageProps = {
 /** A full page that stops the app: an icon in a circle, a title, a line of text and the ways on. */
 export function StopPage({ icon, title, text, children }: StopPageProps) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <View style={styles.circle}>
         <Icon name={icon} size={40} color={colors.water} />
       </View>
-      <Text style={[s.title, styles.centred]}>{title}</Text>
+      <Text style={[s.title, styles.centred]} role="heading" aria-level={1}>
+        {title}
+      </Text>
       <Text style={[s.text, styles.centred, styles.muted]}>{text}</Text>
       {children}
     </View>

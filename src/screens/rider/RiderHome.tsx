@@ -56,7 +56,7 @@ export function RiderHome() {
 
       <View style={styles.titles}>
         <Text style={s.muted}>Rider</Text>
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} role="heading" aria-level={1}>
           {`${summary?.rider.name || 'Deliveries'} 🚚`}
         </Text>
       </View>

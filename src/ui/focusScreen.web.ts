@@ -1,0 +1,44 @@
+// How long a screen's heading is awaited: a tab may draw its spinner first and its title later.
+const WAIT_MS = 5000;
+const STEP_MS = 100;
+
+// One wait at a time: a newer screen change replaces an older one.
+let pending: ReturnType<typeof setTimeout> | undefined;
+let turn = 0;
+
+/** The level-1 heading of the screen in front: drawn, and not in a tab or page set aside. */
+function heading(): HTMLElement | undefined {
+  const found = document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1');
+  return Array.from(found).find(
+    (el) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]'),
+  );
+}
+
+/**
+ * Moves the keyboard's focus to the heading of the screen in front, which a screen reader then reads
+ * out. It waits for the heading to be drawn, and gives up once the user has moved the focus
+ * elsewhere. Returns a function that calls off the wait.
+ */
+export function focusScreen(): () => void {
+  clearTimeout(pending);
+  turn += 1;
+  const mine = turn;
+  const start = document.activeElement;
+  const until = Date.now() + WAIT_MS;
+  const attempt = () => {
+    pending = undefined;
+    const now = document.activeElement;
+    if (now !== start && now !== document.body && now !== null) return;
+    const target = heading();
+    if (target) {
+      target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+    } else if (Date.now() < until) {
+      pending = setTimeout(attempt, STEP_MS);
+    }
+  };
+  pending = setTimeout(attempt, 0);
+  return () => {
+    if (turn === mine) clearTimeout(pending);
+  };
+}
