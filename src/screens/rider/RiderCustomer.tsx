@@ -143,7 +143,7 @@ export function RiderCustomer() {
           style={styles.kindPill}
         />
         <View>
-          <Text style={styles.heroTitle} accessibilityRole="header">
+          <Text style={styles.heroTitle} role="heading" aria-level={2}>
             {customer.company_name || customer.name}
           </Text>
           {customer.company_name ? <Text style={styles.heroLine}>{`Contact: ${customer.name}`}</Text> : null}
@@ -221,6 +221,7 @@ export function RiderCustomer() {
                 <Text style={s.muted}>{`${money(product.price, currency)} ${product.unit_label}`}</Text>
               </View>
               <Stepper
+                label={product.name}
                 value={form.quantities[product.id] ?? 0}
                 min={0}
                 max={MAX_QTY}
