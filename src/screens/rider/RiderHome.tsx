@@ -16,7 +16,9 @@ import { IconButton } from '@/ui/IconButton';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
+import { Stat } from '@/ui/Stat';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
@@ -26,6 +28,9 @@ const loadDay = async () => {
   const [summary, deliveries] = await Promise.all([getRiderSummary(), getDeliveries()]);
   return { summary, today: deliveries.data, upcoming: deliveries.upcoming ?? [] };
 };
+
+// Stands for a figure the summary should have given.
+const NO_FIGURE = '—';
 
 export function RiderHome() {
   const router = useRouter();
@@ -46,6 +51,10 @@ export function RiderHome() {
   const done = today?.filter((entry) => entry.done) ?? [];
   const figures = summary?.today;
   const earnings = summary?.earnings;
+  // Without a summary the day's figures are unknown, not 0: they wait for it, then read "—".
+  const failed = !summary && error !== undefined;
+  const figure = (count: number | undefined) =>
+    summary ? String(count ?? 0) : failed ? NO_FIGURE : undefined;
 
   return (
     <Screen onRefresh={refresh} refreshing={refreshing}>
@@ -66,14 +75,23 @@ export function RiderHome() {
       <GradientPanel style={styles.today}>
         <Text style={styles.todayLabel}>Today</Text>
         <View style={styles.stats}>
-          <Stat value={figures?.delivered ?? 0} label="Delivered" />
-          <Stat value={figures?.pending ?? 0} label="To go" />
-          <Stat value={figures?.filled ?? 0} label="Bottles out" />
-          <Stat value={figures?.empties ?? 0} label="Empties in" />
+          <Stat look="count" value={figure(figures?.delivered)} label="Delivered" />
+          <Stat look="count" value={figure(figures?.pending)} label="To go" />
+          <Stat look="count" value={figure(figures?.filled)} label="Bottles out" />
+          <Stat look="count" value={figure(figures?.empties)} label="Empties in" />
         </View>
         <View style={styles.cashLine}>
           <Icon name="cash-outline" size={18} color={colors.white} />
-          <Text style={styles.cashText}>{`Cash collected ${money(figures?.cash ?? 0, currency)}`}</Text>
+          {figures || failed ? (
+            <Text style={styles.cashText}>
+              {`Cash collected ${figures ? money(figures.cash, currency) : NO_FIGURE}`}
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.cashText}>Cash collected</Text>
+              <Placeholder tone="glass" width={72} height={fontSizes.mdPlus} />
+            </>
+          )}
         </View>
       </GradientPanel>
 
@@ -163,17 +181,6 @@ export function RiderHome() {
   );
 }
 
-function Stat({ value, label }: { value: number; label: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={styles.statValue}>{value}</Text>
-      <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
 const DeliveryRow = memo(function DeliveryRow({
   entry,
   currency,
@@ -230,17 +237,8 @@ const styles = StyleSheet.create({
   titles: { gap: space.hair },
   today: { borderRadius: radius.lg, padding: space.xxl, gap: space.lg },
   todayLabel: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.white, opacity: 0.85 },
-  stats: { flexDirection: 'row', gap: space.sm },
-  stat: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: space.md,
-    paddingHorizontal: space.xxs,
-    borderRadius: radius.sm,
-    backgroundColor: colors.glassTile,
-  },
-  statValue: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.white },
-  statLabel: { fontSize: fontSizes.tiny, color: colors.white, opacity: 0.85 },
+  // Four in a row on a phone; on a narrow screen they wrap rather than cut their labels.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   cashLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cashText: { fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.white },
   earnings: { gap: space.base },
