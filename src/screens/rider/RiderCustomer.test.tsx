@@ -380,11 +380,14 @@ it('shows the customer card, the warning and the recent deliveries, and titles t
     'Rs. 250.50',
     '📝 Ring twice',
     'Sat, 1 Mar · Bottle 19L × 2',
-    '2↓ 1↑',
+    '2 filled given, 1 empties taken',
     'This account is suspended. Complete booked orders only – call the office before a new delivery.',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  // The arrows are drawn for the eye; a screen reader reads the words above instead.
+  expect(screen.queryByText('2↓ 1↑')).toBeNull();
+  expect(screen.getByText('2↓ 1↑', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('Amount due')).toBeTruthy();
   await waitFor(() => expect(headerTitle()).toBe('Company'));
 });

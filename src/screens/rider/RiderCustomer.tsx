@@ -22,9 +22,11 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
+import { Stat } from '@/ui/Stat';
 import { Stepper } from '@/ui/Stepper';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
+import { Unseen } from '@/ui/Unseen';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
 import {
@@ -151,8 +153,12 @@ export function RiderCustomer() {
         <Text style={styles.heroLine}>{`${customer.code}${customer.area ? ` · ${customer.area}` : ''}`}</Text>
         <Text style={styles.heroLine}>{`📍 ${customer.address}`}</Text>
         <View style={styles.stats}>
-          <Stat label="Bottles with them" value={String(customer.bottles)} />
-          <Stat label={balance < 0 ? 'Advance' : 'Amount due'} value={money(Math.abs(balance), currency)} />
+          <Stat look="glass" label="Bottles with them" value={String(customer.bottles)} />
+          <Stat
+            look="glass"
+            label={balance < 0 ? 'Advance' : 'Amount due'}
+            value={money(Math.abs(balance), currency)}
+          />
         </View>
         <View style={styles.actions}>
           <Button
@@ -299,7 +305,10 @@ export function RiderCustomer() {
               <Text style={[s.text, styles.grow]} numberOfLines={1}>
                 {`${entry.date ? `${dayLabel(entry.date)} · ` : ''}${entry.items}`}
               </Text>
-              <Text style={styles.recentCounts}>{`${entry.filled}↓ ${entry.empties}↑`}</Text>
+              <View>
+                <Text style={styles.recentCounts} aria-hidden>{`${entry.filled}↓ ${entry.empties}↑`}</Text>
+                <Unseen>{`${entry.filled} filled given, ${entry.empties} empties taken`}</Unseen>
+              </View>
             </View>
           ))}
         </Card>
@@ -312,15 +321,6 @@ export function RiderCustomer() {
         onPress={() => router.replace('/rider/scan')}
       />
     </Screen>
-  );
-}
-
-function Stat({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={styles.statLabel}>{label}</Text>
-      <Text style={styles.statValue}>{value}</Text>
-    </View>
   );
 }
 
@@ -353,10 +353,7 @@ const styles = StyleSheet.create({
   kindPill: { alignSelf: 'flex-start' },
   heroTitle: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.white, letterSpacing: -0.3 },
   heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white, opacity: 0.9 },
-  stats: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
-  stat: { flex: 1, padding: space.base, borderRadius: radius.sm, backgroundColor: colors.glassTile },
-  statLabel: { fontSize: fontSizes.xs, color: colors.white, opacity: 0.85 },
-  statValue: { fontSize: fontSizes.stat, fontWeight: '800', color: colors.white },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.xxs },
   actions: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
   action: { flex: 1, minHeight: 46 },
   option: { gap: space.xs, padding: space.xl },
