@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
   productName: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
   estimate: { textAlign: 'right' },
   form: { gap: space.lg },
-  counters: { flexDirection: 'row', gap: space.md },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   recent: { gap: space.md },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: space.base },

@@ -101,7 +101,7 @@ export function RiderHome() {
             <View style={styles.walletTile}>
               <Icon name="wallet" size={22} color={colors.leafDark} />
             </View>
-            <View style={styles.grow}>
+            <View style={styles.column}>
               <Text style={s.label}>My earnings today</Text>
               <Text style={styles.earnedToday}>{money(earnings.today.amount, currency)}</Text>
             </View>
@@ -130,7 +130,7 @@ export function RiderHome() {
         <View style={styles.scanTile}>
           <Icon name="qr-code" size={28} color={colors.white} />
         </View>
-        <View style={styles.grow}>
+        <View style={styles.column}>
           <Text style={styles.scanTitle}>Scan customer QR</Text>
           <Text style={styles.scanSub}>Home or company tag → record bottles</Text>
         </View>
@@ -232,7 +232,15 @@ const DeliveryRow = memo(function DeliveryRow({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Rows wrap, so that on a narrow screen a part moves under the rest rather than off the screen
+  // or squeezing its words apart.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
   logo: { height: 40 },
   titles: { gap: space.hair },
   today: { borderRadius: radius.lg, padding: space.xxl, gap: space.lg },
@@ -242,7 +250,7 @@ const styles = StyleSheet.create({
   cashLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cashText: { fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.white },
   earnings: { gap: space.base },
-  earningsTop: { flexDirection: 'row', alignItems: 'center', gap: space.base },
+  earningsTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.base },
   walletTile: {
     width: 44,
     height: 44,
@@ -252,11 +260,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   earnedToday: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.leafDark },
-  periods: { flexDirection: 'row', gap: space.md },
-  period: { flex: 1, padding: space.base, borderRadius: radius.sm, backgroundColor: colors.mintPale },
+  periods: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  period: {
+    flexGrow: 1,
+    flexBasis: 110,
+    padding: space.base,
+    borderRadius: radius.sm,
+    backgroundColor: colors.mintPale,
+  },
   periodValue: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.forest },
   scan: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.lg,
     borderRadius: radius.lg,
@@ -273,6 +288,7 @@ const styles = StyleSheet.create({
   scanTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.white },
   scanSub: { fontSize: fontSizes.sm, color: colors.white, opacity: 0.9 },
   grow: { flex: 1, minWidth: 0 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   dayChip: { alignSelf: 'flex-start' },
   doneRow: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.base },
