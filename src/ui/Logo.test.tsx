@@ -29,9 +29,14 @@ describe('the logo box', () => {
   });
 
   it.each([
-    [150, 44, 4, { width: 150, height: 37.5, marginHorizontal: 0, marginVertical: 3.25 }],
-    [40, 48, 1, { width: 40, height: 40, marginHorizontal: 0, marginVertical: 4 }],
-    [200, 40, 4, { width: 160, height: 40, marginHorizontal: 20, marginVertical: 0 }],
+    [
+      150,
+      44,
+      4,
+      { width: 150, height: 37.5, marginLeft: 0, marginRight: 0, marginTop: 3, marginBottom: 3.5 },
+    ],
+    [40, 48, 1, { width: 40, height: 40, marginLeft: 0, marginRight: 0, marginTop: 4, marginBottom: 4 }],
+    [200, 40, 4, { width: 160, height: 40, marginLeft: 20, marginRight: 20, marginTop: 0, marginBottom: 0 }],
   ])('in %p × %p for a picture of %p takes the same room, unstretched', (width, height, ratio, box) => {
     expect(fitted(width, height, ratio)).toEqual(box);
   });

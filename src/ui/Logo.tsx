@@ -29,11 +29,16 @@ export type LogoProps = {
 export function fitted(width: number, height: number, ratio: number): ImageStyle {
   const drawnWidth = Math.min(width, height * ratio);
   const drawnHeight = drawnWidth / ratio;
+  // Whole margins before the picture, so that what follows it stays on the pixel it had.
+  const left = Math.round((width - drawnWidth) / 2);
+  const top = Math.round((height - drawnHeight) / 2);
   return {
     width: drawnWidth,
     height: drawnHeight,
-    marginHorizontal: (width - drawnWidth) / 2,
-    marginVertical: (height - drawnHeight) / 2,
+    marginLeft: left,
+    marginRight: width - drawnWidth - left,
+    marginTop: top,
+    marginBottom: height - drawnHeight - top,
   };
 }
 

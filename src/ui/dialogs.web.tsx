@@ -10,7 +10,8 @@ import {
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonVariant } from '@/ui/Button';
-import { focusScreen } from '@/ui/focusScreen';
+// The web's own focus helpers, which the phone has no use for.
+import { focusScreen, keepFocusOn } from '@/ui/focusScreen.web';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -83,9 +84,12 @@ export function DialogHost() {
   }, [open]);
   useEffect(() => {
     if (dialog || !trigger) return;
-    // An action may have closed the screen that held the trigger: then the screen's heading takes it.
-    if (trigger.isConnected) trigger.focus();
-    else focusScreen();
+    // An action may have closed the screen that held the trigger, or may yet remove the trigger: then
+    // the screen's heading takes the focus.
+    if (trigger.isConnected) {
+      trigger.focus();
+      keepFocusOn(trigger);
+    } else focusScreen();
     trigger = null;
   }, [dialog]);
 
@@ -95,11 +99,13 @@ export function DialogHost() {
     setQueue(queue.filter((d) => d.id !== dialog.id));
     choice?.onPress?.();
   };
-  // Escape only closes: it never runs the action.
+  // Escape only closes: it never runs the action. Tab goes round the dialog's buttons.
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') choose(undefined);
+      const box = overlay.current as unknown as HTMLElement | null;
+      if (event.key === 'Tab' && box) goRound(box, event);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -152,6 +158,24 @@ function FadeIn({ children, ref }: { children: ReactNode; ref: Ref<View> }) {
       {children}
     </Animated.View>
   );
+}
+
+/** Tab from the last control goes to the first, and Shift+Tab from the first to the last. */
+function goRound(box: HTMLElement, event: KeyboardEvent) {
+  const stops = Array.from(box.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const now = document.activeElement;
+  const to = event.shiftKey
+    ? now === first || !box.contains(now)
+      ? last
+      : null
+    : now === last
+      ? first
+      : null;
+  if (!to) return;
+  event.preventDefault();
+  to.focus();
 }
 
 /**

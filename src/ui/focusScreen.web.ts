@@ -32,6 +32,8 @@ export function focusScreen(): () => void {
     const target = heading();
     if (target) {
       target.tabIndex = -1;
+      // A heading is not a control: taking the focus, it is read out, not ringed.
+      target.style.outline = 'none';
       target.focus({ preventScroll: true });
     } else if (Date.now() < until) {
       pending = setTimeout(attempt, STEP_MS);
@@ -41,4 +43,19 @@ export function focusScreen(): () => void {
   return () => {
     if (turn === mine) clearTimeout(pending);
   };
+}
+
+/**
+ * Watches a control that has just been given the focus back (a dialog's opener): when it leaves the
+ * page while it still has the focus, as a button does once its action is done, the screen's heading
+ * takes the focus instead of the page. The watch ends once the focus moves on.
+ */
+export function keepFocusOn(control: HTMLElement): void {
+  const until = Date.now() + WAIT_MS * 2;
+  const watch = setInterval(() => {
+    const now = document.activeElement;
+    const left = !control.isConnected && (now === document.body || now === null);
+    if (left) focusScreen();
+    if (left || (now !== control && now !== document.body) || Date.now() > until) clearInterval(watch);
+  }, STEP_MS);
 }
