@@ -145,7 +145,10 @@ export async function fillCart(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Order water/ }).waitFor();
   await openOrderTab(page);
   await page.getByRole('button', { name: /^Add/ }).first().click();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^More / })
+    .first()
+    .click();
   await page.getByRole('button', { name: /^Add/ }).first().click();
   await expect(cartBar(page)).resolves.toMatch(/^3 items\s*Rs\./);
 }

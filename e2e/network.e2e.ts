@@ -97,7 +97,10 @@ flow('a visit whose answer is lost twice is recorded once', async (page) => {
   await page.getByLabel('Sticker damaged? Type the customer code').fill('DC-00001');
   await page.getByRole('button', { name: /Open customer/ }).click();
   await page.getByRole('radio', { name: /Extra delivery|No order booked/ }).click();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^More / })
+    .first()
+    .click();
   await page.getByLabel('Note (optional)').fill('Left at the gate');
   const customerId = new URL(page.url()).pathname.split('/').pop();
   const route = `POST /rider/customers/${customerId}/deliver`;

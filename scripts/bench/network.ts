@@ -33,7 +33,10 @@ async function openCheckout(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/order`);
   // Enough for the minimum order: 2 of the first product, 1 of the next.
   await page.getByRole('button', { name: /^Add/ }).first().click();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^More / })
+    .first()
+    .click();
   await page.getByRole('button', { name: /^Add/ }).first().click();
   await page.getByRole('button', { name: /Checkout/ }).click();
   await page.getByText('Summary').waitFor();
