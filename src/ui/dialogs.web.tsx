@@ -80,7 +80,7 @@ export function DialogHost() {
   // The page behind is out of reach from the first frame: Tab stays in the dialog while it fades in.
   useLayoutEffect(() => {
     const element = overlay.current as unknown as HTMLElement | null;
-    return open && element ? setAsideAllBut(element) : undefined;
+    return open && element && typeof document !== 'undefined' ? setAsideAllBut(element) : undefined;
   }, [open]);
   useEffect(() => {
     if (dialog || !trigger) return;

@@ -170,41 +170,37 @@ function Progress({ order }: { order: Order }) {
   const rider = order.delivery?.rider;
   return (
     <Card>
-      <View role="list">
-        {STEPS.map((step, index) => {
-          const done = index <= reached;
-          const nextDone = index + 1 <= reached;
-          const last = index === STEPS.length - 1;
-          return (
-            <View key={step.status} style={styles.step} role="listitem">
-              <View style={styles.rail}>
+      {STEPS.map((step, index) => {
+        const done = index <= reached;
+        const nextDone = index + 1 <= reached;
+        const last = index === STEPS.length - 1;
+        return (
+          <View key={step.status} style={styles.step}>
+            <View style={styles.rail}>
+              <View
+                style={[styles.dot, done ? styles.dotDone : styles.dotTodo]}
+                testID={`step-${step.status}`}
+              >
+                <Icon name={step.icon} size={18} color={done ? colors.white : GREY} />
+              </View>
+              {last ? null : (
                 <View
-                  style={[styles.dot, done ? styles.dotDone : styles.dotTodo]}
-                  testID={`step-${step.status}`}
-                >
-                  <Icon name={step.icon} size={18} color={done ? colors.white : GREY} />
-                </View>
-                {last ? null : (
-                  <View
-                    style={[styles.connector, nextDone ? styles.connectorDone : styles.connectorTodo]}
-                    testID={`connector-${step.status}`}
-                  />
-                )}
-              </View>
-              <View style={styles.stepText}>
-                <Text style={[styles.stepLabel, done ? styles.labelDone : styles.labelTodo]}>
-                  {step.label}
-                </Text>
-                {/* The colours tell it at a glance; these words tell it to a screen reader. */}
-                <Unseen>{stepState(index, reached)}</Unseen>
-                {index === RIDER_STEP && done && rider ? (
-                  <Text style={s.muted}>{`Rider: ${rider}`}</Text>
-                ) : null}
-              </View>
+                  style={[styles.connector, nextDone ? styles.connectorDone : styles.connectorTodo]}
+                  testID={`connector-${step.status}`}
+                />
+              )}
             </View>
-          );
-        })}
-      </View>
+            <View style={styles.stepText}>
+              <Text style={[styles.stepLabel, done ? styles.labelDone : styles.labelTodo]}>{step.label}</Text>
+              {/* The colours tell it at a glance; these words tell it to a screen reader. */}
+              <Unseen>{stepState(index, reached)}</Unseen>
+              {index === RIDER_STEP && done && rider ? (
+                <Text style={s.muted}>{`Rider: ${rider}`}</Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
     </Card>
   );
 }
