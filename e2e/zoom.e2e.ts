@@ -118,10 +118,10 @@ flow(
 const unreachable = (page: Page) =>
   page.evaluate(() => {
     const out: string[] = [];
-    const main = Array.from(document.querySelectorAll('[role="main"]')).find(
-      (el) => el.getClientRects().length > 0 && !el.closest('[inert]'),
-    );
-    for (const el of Array.from(main?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])) {
+    const front = (el: Element) =>
+      el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]');
+    const controls = document.querySelectorAll<HTMLElement>('[role="button"], button');
+    for (const el of Array.from(controls).filter(front)) {
       el.scrollIntoView({ block: 'center' });
       const box = el.getBoundingClientRect();
       const whole =
