@@ -1,6 +1,25 @@
 // How long a screen's heading is awaited: a tab may draw its spinner first and its title later.
 const WAIT_MS = 5000;
 const STEP_MS = 100;
+// An arrow key this recent chose the tab that brought the screen.
+const ARROW_MS = 1000;
+
+// When an arrow key last moved along a row of tabs: the keyboard is walking the tab bar, and the
+// focus stays with it.
+let arrowedAt = 0;
+let listening = false;
+
+function followArrows() {
+  if (listening) return;
+  listening = true;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (/^(Arrow|Home$|End$)/.test(event.key)) arrowedAt = Date.now();
+    },
+    true,
+  );
+}
 
 // One wait at a time: a newer screen change replaces an older one.
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -17,9 +36,11 @@ function heading(): HTMLElement | undefined {
 /**
  * Moves the keyboard's focus to the heading of the screen in front, which a screen reader then reads
  * out. It waits for the heading to be drawn, and gives up once the user has moved the focus
- * elsewhere. Returns a function that calls off the wait.
+ * elsewhere, or when arrow keys are walking a row of tabs (the tab itself is read out then). Returns
+ * a function that calls off the wait.
  */
 export function focusScreen(): () => void {
+  followArrows();
   clearTimeout(pending);
   turn += 1;
   const mine = turn;
@@ -29,6 +50,7 @@ export function focusScreen(): () => void {
     pending = undefined;
     const now = document.activeElement;
     if (now !== start && now !== document.body && now !== null) return;
+    if (now?.closest('[role="tablist"]') && Date.now() - arrowedAt < ARROW_MS) return;
     const target = heading();
     if (target) {
       target.tabIndex = -1;
