@@ -269,3 +269,26 @@ flow('a dialog keeps Tab inside it from its first frame', async (page) => {
   await page.keyboard.press('Escape');
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 });
+
+/** The pictures drawn on the page whose box does not keep the picture's own proportions. */
+const stretched = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.getClientRects().length > 0 && image.naturalHeight > 0)
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return Math.abs(box.width / box.height - image.naturalWidth / image.naturalHeight) > 0.05;
+      })
+      .map((image) => image.src.split('/').pop()),
+  );
+
+flow('the logos are drawn in their pictures’ proportions', async (page) => {
+  await page.goto(`${ORIGIN}/`);
+  await page.getByLabel('Mobile number').waitFor();
+  await page.waitForLoadState('networkidle');
+  const login = await stretched(page);
+  await logIn(page, DEMO.customer);
+  await page.getByText('Upcoming deliveries').waitFor();
+  await page.waitForLoadState('networkidle');
+  expect({ login, home: await stretched(page) }).toEqual({ login: [], home: [] });
+});
