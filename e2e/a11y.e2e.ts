@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { colors, statusColors } from '../src/ui/theme';
 
-import { closeBrowser, DEMO, flow, logIn, openBrowser, ORIGIN } from './harness';
+import { closeBrowser, DEMO, dev, flow, holdNext, logIn, openBrowser, ORIGIN } from './harness';
 
 beforeAll(openBrowser);
 
@@ -39,22 +39,49 @@ type Found = {
   nodes: { target: unknown[]; html: string; any: { data?: unknown }[] }[];
 };
 
-/** Runs axe-core (WCAG 2.1 A and AA) over the page as it stands and expects no violation. */
+// Every state has its content in landmarks, one main landmark and one level-1 heading, and names
+// its dialogs and spinners.
+const STRUCTURE_RULES = [
+  'region',
+  'landmark-one-main',
+  'page-has-heading-one',
+  'aria-dialog-name',
+  'aria-progressbar-name',
+];
+
+/**
+ * Runs axe-core (WCAG 2.1 A and AA, and the structure rules above) over the page as it stands and
+ * expects no violation.
+ */
 async function check(page: Page, state: string): Promise<void> {
   // Lets the screen settle: fonts, spinners and the answers behind it.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
+  await checkNow(page, state);
+}
+
+/** The same at once, for a state that does not last (a spinner). */
+async function checkNow(page: Page, state: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
   // A text, so that the test build's async helpers stay out of the page.
+  // WCAG's rules by tag, then the landmark, heading and naming rules of axe's best practices.
   const violations = await page.evaluate(`
+    // One run at a time: axe refuses a second while the first goes on.
     window.axe
       .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-      .then((result) =>
+      .then((first) =>
+        window.axe
+          .run(document, { runOnly: { type: 'rule', values: ${JSON.stringify(STRUCTURE_RULES)} } })
+          .then((second) => [first, second]),
+      )
+      .then((results) =>
+      results.flatMap((result) =>
         result.violations.map((v) => ({
           id: v.id,
           nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any.map((c) => ({ data: c.data })) })),
         })),
-      )
+      ),
+    )
   `);
   const faults: string[] = [];
   for (const violation of violations as Found[]) {
@@ -175,4 +202,93 @@ flow('the rider home, scan, visit and earnings', async (page) => {
     .click();
   await page.getByRole('alertdialog').waitFor();
   await check(page, 'rider log out dialog');
+});
+
+flow('the start-up spinner and the blocking screens', async (page) => {
+  await holdNext('GET /app/config', 3_000);
+  await page.goto(`${ORIGIN}/`);
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  await checkNow(page, 'start-up spinner');
+  await dev('switches', { maintenance: true });
+  await page.goto(`${ORIGIN}/`);
+  await page.getByText("We'll be right back").waitFor();
+  await check(page, 'maintenance');
+  await dev('switches', { maintenance: false, minVersion: '99.0.0' });
+  await page.goto(`${ORIGIN}/`);
+  await page.getByText('Please update the app').waitFor();
+  await check(page, 'update');
+});
+
+/** Waits until the keyboard's focus is on the level-1 heading `name` of the screen in front. */
+async function focusOnHeading(page: Page, name: string | RegExp): Promise<void> {
+  await page.getByRole('heading', { level: 1, name }).and(page.locator(':focus')).waitFor();
+}
+
+flow('focus goes to the new screen’s heading after every screen change', async (page) => {
+  await logIn(page, DEMO.customer);
+  await focusOnHeading(page, /👋/);
+  await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
+  await focusOnHeading(page, 'Order water');
+  await page.getByTestId('product-1').getByRole('button', { name: /^Add/ }).click();
+  await page.getByRole('button', { name: /Checkout/ }).click();
+  await focusOnHeading(page, 'Checkout');
+  await page.goBack();
+  await focusOnHeading(page, 'Order water');
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await focusOnHeading(page, 'My orders');
+  // An upcoming order that can be cancelled: its cancel button goes once the order is cancelled.
+  await page
+    .getByTestId('orders-list')
+    .getByRole('button')
+    .filter({ hasText: /Pending|Confirmed/ })
+    .first()
+    .click();
+  await page.waitForURL('**/order/*');
+  const cancel = page.getByRole('button', { name: 'Cancel order' });
+  await cancel.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Cancel this order?' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Cancel order' }).click();
+  await page.getByText(/This order was cancelled/).waitFor();
+  await focusOnHeading(page, /.+/);
+});
+
+flow('a dialog keeps Tab inside it from its first frame', async (page) => {
+  await logIn(page, DEMO.customer);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: /Log out/ }).focus();
+  // Pressed at once, while the dialog is still fading in.
+  await page.keyboard.press('Enter');
+  const inside: boolean[] = [];
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press('Tab');
+    inside.push(await page.evaluate(() => Boolean(document.activeElement?.closest('[role="alertdialog"]'))));
+  }
+  expect(inside).toEqual([true, true, true, true]);
+  await page.keyboard.press('Escape');
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+});
+
+/** The pictures drawn on the page whose box does not keep the picture's own proportions. */
+const stretched = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.getClientRects().length > 0 && image.naturalHeight > 0)
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return Math.abs(box.width / box.height - image.naturalWidth / image.naturalHeight) > 0.05;
+      })
+      .map((image) => image.src.split('/').pop()),
+  );
+
+flow('the logos are drawn in their pictures’ proportions', async (page) => {
+  await page.goto(`${ORIGIN}/`);
+  await page.getByLabel('Mobile number').waitFor();
+  await page.waitForLoadState('networkidle');
+  const login = await stretched(page);
+  await logIn(page, DEMO.customer);
+  await page.getByText('Upcoming deliveries').waitFor();
+  await page.waitForLoadState('networkidle');
+  expect({ login, home: await stretched(page) }).toEqual({ login: [], home: [] });
 });

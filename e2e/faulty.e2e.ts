@@ -79,7 +79,7 @@ flow('Order tab: a failed quote or catalogue keeps the cart, and the next try wo
   await fillCart(page);
   const before = await cartBar(page);
   const bar = page.getByTestId('cart-bar');
-  const more = page.getByRole('button', { name: 'More', exact: true });
+  const more = page.getByRole('button', { name: /^More / });
   const steppers = await more.count();
 
   // A failed quote shows no message, only "—"; the next change prices the cart again.
@@ -88,7 +88,10 @@ flow('Order tab: a failed quote or catalogue keeps the cart, and the next try wo
   await bar.getByText('—').waitFor();
   await expect(bar.innerText()).resolves.toMatch(/^4 items/);
   await expect(page.getByText(TROUBLE).count()).resolves.toBe(0);
-  await page.getByRole('button', { name: 'Less', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Less / })
+    .first()
+    .click();
   await expect(cartBar(page)).resolves.toBe(before);
 
   // A failed reload on focus: the notice on top, the products and the cart stay.

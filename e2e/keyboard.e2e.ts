@@ -67,7 +67,7 @@ flow('the delivery day follows the arrow keys and Space at checkout', async (pag
   await add.focus();
   await page.keyboard.press('Enter');
   // The stepper took the button's place, and the keyboard stays on the product.
-  expect(await focused(page)).toMatchObject({ name: 'More' });
+  expect(await focused(page)).toMatchObject({ name: expect.stringMatching(/^More /) });
   await page.keyboard.press('Enter');
   await page.getByTestId('quantity-1').getByText('2').waitFor();
   await page.getByRole('button', { name: /Checkout/ }).click();

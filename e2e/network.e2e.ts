@@ -92,7 +92,10 @@ flow('an order whose answer is lost is found in the customer record and shown', 
 flow('a visit whose answer is lost twice is recorded once', async (page) => {
   await openVisit(page);
   await page.getByRole('radio', { name: /Extra delivery|No order booked/ }).click();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^More / })
+    .first()
+    .click();
   await page.getByLabel('Note (optional)').fill('Left at the gate');
   const customerId = new URL(page.url()).pathname.split('/').pop();
   const route = `POST /rider/customers/${customerId}/deliver`;

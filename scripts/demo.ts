@@ -8,6 +8,7 @@ import { DEMO_LOGINS } from '../server/seed';
 import { startServer } from '../server/server';
 
 import { buildWeb } from './lib/build';
+import { showProgress } from './lib/progress';
 import { runMain } from './lib/runMain';
 
 function portSetting(value: string | true | undefined): number {
@@ -27,9 +28,13 @@ async function main() {
   }
   const switches = switchesFromArgs(args, ['port']);
   const outDir = join(__dirname, '..', 'dist', 'demo');
-  console.log(`Building the web app for ${origin} …`);
+  const building = showProgress(`Building the web app for ${origin} …`);
   // The address is baked into the build, so the build and the backend always share one port.
-  await buildWeb(`${origin}/api/v1`, outDir);
+  try {
+    await buildWeb(`${origin}/api/v1`, outDir);
+  } finally {
+    building();
+  }
   const server = await startServer({ port, staticDir: outDir, switches });
   console.log(`\nDulio Water demo: ${origin}/  (ready in ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   console.log('The certificate is self-signed and made at start: let the browser go on past its warning.\n');

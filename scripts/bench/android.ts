@@ -89,5 +89,6 @@ export const measure: Measure = async ({ work }) => {
     exported(PROJECT, 'android-app'),
     exported(BLANK_PROJECT, 'android-blank'),
   ]);
-  return { rows: androidRows(app, blank) };
+  const modules = { app: autolinkedModules(PROJECT), blank: autolinkedModules(BLANK_PROJECT) };
+  return { rows: androidRows(app, blank, modules) };
 };

@@ -27,6 +27,9 @@ export async function openOrderTab(page: Page): Promise<void> {
 /** On the Order tab: 2 units of the first product and 1 of the second, enough for the minimum order. */
 export async function fillCart(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Add/ }).first().click();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^More / })
+    .first()
+    .click();
   await page.getByRole('button', { name: /^Add/ }).first().click();
 }

@@ -24,7 +24,7 @@ export function badgeText(count: number): string {
 export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { count } = useCart();
   return (
-    <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, space.md) }]}>
+    <View style={[styles.ground, { paddingBottom: Math.max(insets.bottom, space.md) }]} role="navigation">
       <ChoiceGroup kind="tab" style={styles.bar}>
         {state.routes.map((route, index) => {
           const tab = TABS[route.name];

@@ -1,6 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useRouter } from 'expo-router';
-import { Pressable } from 'react-native';
+import { AccessibilityInfo, Pressable } from 'react-native';
 
 import { useCart } from '@/core/cart';
 import { useSession } from '@/core/session';
@@ -237,6 +237,18 @@ it('marks the selected tab and switches on a press of another', async () => {
   fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
   expect(await screen.findByRole('tab', { name: 'Orders', selected: true })).toBeTruthy();
   expect(app.getPathname()).toBe('/orders');
+});
+
+it('reads out the title of each screen that comes to the front', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  signedIn('customer');
+  fakeServer({ 'GET /app/config': config, 'GET /me': me });
+  renderRouter(routes, { initialUrl: '/' });
+  fireEvent.press(await screen.findByRole('tab', { name: 'Orders' }));
+  await screen.findByRole('tab', { name: 'Orders', selected: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Go to checkout' }));
+  await waitFor(() => expect(announce).toHaveBeenLastCalledWith('Checkout'));
+  expect(announce.mock.calls.map(([title]) => title)).toEqual(['Home', 'Orders', 'Checkout']);
 });
 
 it.each([

@@ -11,6 +11,7 @@ import { colors } from '@/ui/theme';
 
 import { Blocker } from './Blocker';
 import { HeaderBack } from './HeaderBack';
+import { focusLayout } from './ScreenFocus';
 import { bare, headerLook } from './headers';
 
 // The splash stays up through the fonts and the session's start, so the first thing drawn after it is
@@ -41,7 +42,7 @@ export function Gate() {
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);
-  if (!ready) return <Loading />;
+  if (!ready) return <Loading title={config?.business?.name || 'Dulio Water'} />;
 
   const app = config?.app;
   if (config && app && !app.enabled) {
@@ -69,7 +70,7 @@ export function Gate() {
   const customer = Boolean(token) && role === 'customer';
   const rider = Boolean(token) && role === 'rider';
   return (
-    <Stack screenOptions={headerLook(colors.navy)}>
+    <Stack screenOptions={headerLook(colors.navy)} screenLayout={focusLayout}>
       <Stack.Protected guard={customer}>
         <Stack.Screen name="(tabs)" options={bare} />
         {CUSTOMER_SCREENS.map(([name, title, tab]) => (

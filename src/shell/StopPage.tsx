@@ -18,7 +18,7 @@ type StopPageProps = {
 /** A full page that stops the app: an icon in a circle, a title, a line of text and the ways on. */
 export function StopPage({ icon, title, text, children }: StopPageProps) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <IconTile
         icon={icon}
         size={84}
@@ -27,7 +27,9 @@ export function StopPage({ icon, title, text, children }: StopPageProps) {
         ground={colors.waterSoft}
         style={styles.tile}
       />
-      <Text style={[s.title, styles.centred]}>{title}</Text>
+      <Text style={[s.title, styles.centred]} role="heading" aria-level={1}>
+        {title}
+      </Text>
       <Text style={[s.text, styles.centred, styles.muted]}>{text}</Text>
       {children}
     </View>

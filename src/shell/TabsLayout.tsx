@@ -3,13 +3,18 @@ import { Tabs } from 'expo-router/js-tabs';
 import { colors } from '@/ui/theme';
 
 import { FloatingTabBar } from './FloatingTabBar';
+import { ScreenFocus } from './ScreenFocus';
 import { TabScene } from './TabScene';
 
 export function TabsLayout() {
   return (
     <Tabs
       tabBar={(props) => <FloatingTabBar {...props} />}
-      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+      screenLayout={({ children, options }) => (
+        <TabScene>
+          <ScreenFocus title={options.title}>{children}</ScreenFocus>
+        </TabScene>
+      )}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
     >
       <Tabs.Screen name="index" options={{ title: 'Home' }} />

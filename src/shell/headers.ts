@@ -3,10 +3,14 @@ import type { ComponentProps } from 'react';
 
 import { colors, fonts, fontSizes } from '@/ui/theme';
 
+import { bannerHeader } from './bannerHeader';
+
 type StackOptions = Exclude<
   NonNullable<ComponentProps<typeof Stack>['screenOptions']>,
   (...args: never[]) => unknown
 >;
+
+export type StackHeader = NonNullable<StackOptions['header']>;
 
 /** The header look of the stacked screens; only the tint differs between customer and rider. */
 export function headerLook(tint: string): StackOptions {
@@ -17,6 +21,7 @@ export function headerLook(tint: string): StackOptions {
     headerStyle: { backgroundColor: colors.bg },
     contentStyle: { backgroundColor: colors.bg },
     headerBackTitle: 'Back',
+    ...(bannerHeader ? { header: bannerHeader } : null),
   };
 }
 

@@ -19,6 +19,8 @@ export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'what
 
 export type ButtonProps = {
   title: string;
+  /** The name read out, when it must say more than the title ("Add Mineral 19L"); it starts with the title. */
+  label?: string;
   onPress?: () => void;
   variant?: ButtonVariant;
   /** Busy: a spinner replaces icon and title, and presses are ignored. */
@@ -37,6 +39,7 @@ const ICON = 18;
 /** The app's pill-shaped button in one of six looks. */
 export function Button({
   title,
+  label,
   onPress,
   variant = 'primary',
   loading = false,
@@ -56,7 +59,7 @@ export function Button({
       disabled={inactive}
       accessibilityRole="button"
       // Keeps the button named while the spinner hides its title.
-      accessibilityLabel={title}
+      accessibilityLabel={label ?? title}
       aria-disabled={inactive}
       aria-busy={loading}
       testID={testID}
@@ -78,7 +81,7 @@ export function Button({
         />
       ) : null}
       {loading ? (
-        <ActivityIndicator color={fg} testID="button-spinner" />
+        <ActivityIndicator color={fg} testID="button-spinner" aria-label="Loading" />
       ) : (
         <>
           {icon ? <Icon name={icon} size={ICON} color={fg} /> : null}

@@ -47,7 +47,15 @@ export function LargeStepper({ label, value, onChange, min = 0, max = 1000 }: La
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, gap: space.sm, padding: space.lg, borderRadius: radius.md, backgroundColor: colors.white },
+  // Side by side on a phone; where two do not fit, each takes a line of its own.
+  box: {
+    flexGrow: 1,
+    flexBasis: 140,
+    gap: space.sm,
+    padding: space.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+  },
   caption: { textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { width: 40, height: 40, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -1,12 +1,23 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import { Unseen } from '@/ui/Unseen';
 
-/** A large spinner centred in all the space it is given. */
-export function Loading() {
+export type LoadingProps = {
+  /** The screen's heading for assistive technology while nothing else of the screen is drawn. */
+  title?: string;
+};
+
+/** A large spinner centred in all the space it is given: the screen's main content while it loads. */
+export function Loading({ title }: LoadingProps) {
   return (
-    <View style={styles.fill}>
-      <ActivityIndicator size="large" color={colors.water} />
+    <View style={styles.fill} role="main">
+      {title ? (
+        <Unseen role="heading" aria-level={1}>
+          {title}
+        </Unseen>
+      ) : null}
+      <ActivityIndicator size="large" color={colors.water} aria-label="Loading" />
     </View>
   );
 }

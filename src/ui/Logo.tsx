@@ -7,6 +7,9 @@ const sources: Record<LogoShape, ImageSourcePropType> = {
   mark: require('../../assets/images/logo-mark.png'),
 };
 
+/** Width over height of each picture (720×180, 520×440, 240×240). */
+export const LOGO_RATIOS: Record<LogoShape, number> = { horizontal: 4, stacked: 520 / 440, mark: 1 };
+
 export type LogoShape = 'horizontal' | 'stacked' | 'mark';
 
 export type LogoProps = {
@@ -14,17 +17,43 @@ export type LogoProps = {
   shape?: LogoShape;
   /** Read out as an image with this name; without it the logo is decoration. */
   label?: string;
-  /** Size and place; the drawing keeps its proportions inside. */
+  /** Size and place (the logo's margins are its own); the drawing keeps its proportions inside. */
   style?: StyleProp<ImageStyle>;
 };
+
+/**
+ * The drawn box for a picture of `ratio` in a box of `width` × `height`: the picture's own
+ * proportions, centred by margins, so the box takes the room asked for and the picture is not
+ * drawn stretched.
+ */
+export function fitted(width: number, height: number, ratio: number): ImageStyle {
+  const drawnWidth = Math.min(width, height * ratio);
+  const drawnHeight = drawnWidth / ratio;
+  // Whole margins before the picture, so that what follows it stays on the pixel it had.
+  const left = Math.round((width - drawnWidth) / 2);
+  const top = Math.round((height - drawnHeight) / 2);
+  return {
+    width: drawnWidth,
+    height: drawnHeight,
+    marginLeft: left,
+    marginRight: width - drawnWidth - left,
+    marginTop: top,
+    marginBottom: height - drawnHeight - top,
+  };
+}
 
 /** The business's logo. */
 export function Logo({ shape = 'horizontal', label, style }: LogoProps) {
   const named = label !== undefined;
+  const box = StyleSheet.flatten([sizes[shape], style]);
+  const size =
+    typeof box.width === 'number' && typeof box.height === 'number'
+      ? fitted(box.width, box.height, LOGO_RATIOS[shape])
+      : null;
   return (
     <Image
       source={sources[shape]}
-      style={[sizes[shape], style]}
+      style={[box, size]}
       resizeMode="contain"
       accessible={named || undefined}
       accessibilityRole={named ? 'image' : undefined}

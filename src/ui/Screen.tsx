@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
 import { KeyboardBox } from '@/ui/KeyboardBox';
@@ -33,7 +33,7 @@ export type ScreenProps = {
   padded?: boolean;
   onRefresh?: () => void;
   refreshing?: boolean;
-  /** Fixed below the scrolling area. */
+  /** Fixed below the scrolling area; on a short window, at the end of the content. */
   footer?: ReactNode;
   /** Drawn behind the whole frame, bars included, and clipped to it (bands, circles). */
   backdrop?: ReactNode;
@@ -44,6 +44,9 @@ type Inner = { getInnerViewRef: () => View | null };
 
 /** A view or a field: anything drawn that can say where it stands. */
 export type Measurable = Pick<View, 'measureLayout'>;
+
+/** Below this window height (CSS px on the web, a desktop window at 400 % zoom) a footer scrolls with the content. */
+export const SHORT_WINDOW = 480;
 
 const EDGES: Record<ScreenPlace, Edges> = {
   tab: ['top'],
@@ -79,17 +82,22 @@ export function Screen({
     }),
     [],
   );
+  const { height } = useWindowDimensions();
   const sides = edges ?? EDGES[place];
   const frame = backdrop ? styles.fill : styles.frame;
+  // The landmark sits on the outermost view, so a backdrop is inside it too.
+  const main = backdrop ? undefined : 'main';
+  // On a short window a fixed footer would cover the content: it scrolls at the end of it instead.
+  const short = height < SHORT_WINDOW;
   const body = !scroll ? (
-    <SafeAreaView edges={sides} style={frame}>
+    <SafeAreaView edges={sides} style={frame} role={main}>
       <KeyboardBox>
         {children}
         {footer}
       </KeyboardBox>
     </SafeAreaView>
   ) : (
-    <SafeAreaView edges={sides} style={frame}>
+    <SafeAreaView edges={sides} style={frame} role={main}>
       <KeyboardScroll
         ref={scroller}
         style={styles.scroll}
@@ -108,13 +116,14 @@ export function Screen({
         }
       >
         {children}
+        {short && footer ? <View style={padded ? styles.unpad : undefined}>{footer}</View> : null}
       </KeyboardScroll>
-      {footer}
+      {short ? null : footer}
     </SafeAreaView>
   );
   if (!backdrop) return body;
   return (
-    <View style={styles.ground}>
+    <View style={styles.ground} role="main">
       {backdrop}
       {body}
     </View>
@@ -129,4 +138,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, gap: space.lg },
   padded: { flexGrow: 1, gap: space.lg, padding: space.gutter, paddingBottom: space.end },
+  // A footer carries its own side margins, as it does below the scrolling area.
+  unpad: { marginHorizontal: -space.gutter },
 });

@@ -7,6 +7,8 @@ import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 export type StepperProps = {
+  /** What the count is of ("Mineral 19L"): it names the buttons ("Less …", "More …") and the value. */
+  label: string;
   value: number;
   onChange: (value: number) => void;
   min?: number;
@@ -18,25 +20,39 @@ export type StepperProps = {
 const SLOP = 8;
 
 /** Less, the value and more in one line; each press reports the new value, also at a bound. */
-export function Stepper({ value, onChange, min = 0, max = 1000, moreRef }: StepperProps) {
+export function Stepper({ label, value, onChange, min = 0, max = 1000, moreRef }: StepperProps) {
+  const less = () => onChange(Math.max(min, value - 1));
+  const more = () => onChange(Math.min(max, value + 1));
   return (
     <View style={s.stepper}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Less"
+        accessibilityLabel={`Less ${label}`}
         hitSlop={SLOP}
-        onPress={() => onChange(Math.max(min, value - 1))}
+        onPress={less}
         style={[s.stepBtn, styles.less]}
       >
         <Icon name="remove" size={18} color={colors.navy} />
       </Pressable>
-      <Text style={s.stepValue}>{value}</Text>
+      {/* The count as a value that assistive technology reads and a screen reader's swipes adjust. */}
+      <View
+        accessible
+        role="slider"
+        aria-label={label}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={(event) => (event.nativeEvent.actionName === 'increment' ? more : less)()}
+      >
+        <Text style={s.stepValue}>{value}</Text>
+      </View>
       <Pressable
         ref={moreRef}
         accessibilityRole="button"
-        accessibilityLabel="More"
+        accessibilityLabel={`More ${label}`}
         hitSlop={SLOP}
-        onPress={() => onChange(Math.min(max, value + 1))}
+        onPress={more}
         style={[s.stepBtn, styles.more]}
       >
         <Icon name="add" size={18} color={colors.white} />
@@ -44,6 +60,8 @@ export function Stepper({ value, onChange, min = 0, max = 1000, moreRef }: Stepp
     </View>
   );
 }
+
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   less: { backgroundColor: colors.mintSoft },

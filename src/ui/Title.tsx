@@ -10,11 +10,11 @@ export type TitleProps = {
   sub?: string;
 };
 
-/** A screen title with an optional muted line under it. */
+/** A screen's title, its level-1 heading, with an optional muted line under it. */
 export function Title({ title, sub }: TitleProps) {
   return (
     <View style={styles.wrap}>
-      <Text style={s.title} accessibilityRole="header">
+      <Text style={s.title} role="heading" aria-level={1}>
         {title}
       </Text>
       {sub ? <Text style={s.muted}>{sub}</Text> : null}

@@ -4,6 +4,13 @@ import { confirm, DialogHost, notify } from '@/ui/dialogs.web';
 
 const buttonNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
+// The fade-in runs on timers: fake ones let each test play it out inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('web dialogs', () => {
   it('notify shows title, message and one button that only closes it', async () => {
     render(<DialogHost />);

@@ -10,6 +10,8 @@ import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { Text } from '@/ui/Text';
 
+import { fontSizes } from '@/ui/theme';
+
 import { Account } from './Account';
 
 jest.mock('expo-linking', () => ({
@@ -52,13 +54,14 @@ it('shows the company name, the contact line and the three tiles in the configur
   expect(screen.getByText('Dulio Water app · version 1.0.0')).toBeOnTheScreen();
 });
 
-it('keeps a large balance on one line in a smaller type', async () => {
+it('draws a large balance whole, in a smaller type of the scale', async () => {
   open({ 'GET /me': withAccount({ balance: 123456789.25 }) });
   const large = await screen.findByText('Rs. 123,456,789.25');
   const small = screen.getByText('Rs. 1,500');
-  expect(large.props.numberOfLines).toBe(1);
-  expect(large.props.adjustsFontSizeToFit).toBe(true);
+  // Never cut short: where the platform cannot shrink text, a cut figure would lose its digits.
+  expect(large.props.numberOfLines).toBeUndefined();
   const size = (el: typeof large) => [el.props.style].flat(3).reduce((n, st) => st?.fontSize ?? n, 0);
+  expect(Object.values(fontSizes)).toContain(size(large));
   expect(size(large)).toBeLessThan(size(small));
 });
 

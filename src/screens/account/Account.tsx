@@ -10,12 +10,12 @@ import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
 import { MenuItem } from '@/ui/MenuItem';
 import { Notice } from '@/ui/Notice';
-import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
+import { Stat } from '@/ui/Stat';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { Title } from '@/ui/Title';
-import { colors, fontSizes, radius, space } from '@/ui/theme';
+import { fontSizes, space } from '@/ui/theme';
 
 // Stands for a figure the customer record should have given.
 const NO_FIGURE = '—';
@@ -120,56 +120,11 @@ export function Account() {
   );
 }
 
-// Long figures start smaller, so they stay on one line also where the platform cannot shrink text.
-const FULL_SIZE = 16;
-const FITS_AT_FULL_SIZE = 9;
-
-function sizeOf(value: string) {
-  if (value.length <= FITS_AT_FULL_SIZE) return null;
-  return { fontSize: Math.max(10, Math.floor((FULL_SIZE * FITS_AT_FULL_SIZE) / value.length)) };
-}
-
-/** A figure of the account; without a value, a loading look in its place. */
-function Stat({ label, value }: { label: string; value?: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={[s.muted, styles.statLabel]}>{label}</Text>
-      {value === undefined ? (
-        <View style={styles.statRoom} testID={`${label} loading`}>
-          <Placeholder width="70%" height={FULL_SIZE} />
-        </View>
-      ) : (
-        <Text
-          style={[styles.statValue, sizeOf(value)]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-        >
-          {value}
-        </Text>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   identity: { gap: space.xxs },
   name: { fontSize: fontSizes.xxl },
   // Three in a row on a phone; at a large zoom they wrap, one under another, rather than cut figures.
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.base },
-  stat: {
-    flexGrow: 1,
-    flexBasis: 84,
-    backgroundColor: colors.waterSoft,
-    borderRadius: radius.sm,
-    paddingVertical: space.md,
-    paddingHorizontal: space.md,
-    gap: space.hair,
-  },
-  statLabel: { fontSize: fontSizes.xs, lineHeight: 16 },
-  // As tall as the figure's line, so the tile keeps its height when the record arrives.
-  statRoom: { height: 24, justifyContent: 'center' },
-  statValue: { fontSize: FULL_SIZE, fontWeight: '800', color: colors.forest },
   menu: { paddingVertical: space.sm, paddingHorizontal: space.md },
   footer: { fontSize: fontSizes.xs, textAlign: 'center', marginTop: space.xxs },
 });

@@ -83,7 +83,9 @@ export function Login() {
 
         <Card style={styles.card}>
           <View style={styles.heading}>
-            <Text style={s.title}>Welcome back 👋</Text>
+            <Text style={s.title} role="heading" aria-level={1}>
+              Welcome back 👋
+            </Text>
             <Text style={s.muted}>Log in to order and track your water.</Text>
           </View>
           <Input

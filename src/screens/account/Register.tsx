@@ -169,7 +169,9 @@ export function Register() {
   return (
     <Screen place="alone" ref={page}>
       <View style={styles.heading}>
-        <Text style={s.title}>Create your account</Text>
+        <Text style={s.title} role="heading" aria-level={1}>
+          Create your account
+        </Text>
         <Text style={s.muted}>Order water in seconds, track deliveries and see your bills.</Text>
       </View>
 

@@ -81,7 +81,9 @@ export function Home() {
 
       <View>
         <Text style={s.muted}>{`${greeting()}${firstName ? ',' : ''}`}</Text>
-        <Text style={s.title}>{`${firstName || 'Welcome'} 👋`}</Text>
+        <Text style={s.title} role="heading" aria-level={1}>
+          {`${firstName || 'Welcome'} 👋`}
+        </Text>
       </View>
 
       {loadFailed ? (

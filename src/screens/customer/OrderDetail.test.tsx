@@ -112,6 +112,18 @@ it.each([
 });
 
 it.each([
+  ['pending', ['current', 'next', 'next', 'next']],
+  ['confirmed', ['done', 'current', 'next', 'next']],
+  ['delivered', ['done', 'done', 'done', 'done']],
+  ['on_hold', ['next', 'next', 'next', 'next']],
+])('a %s order tells each step in words: %p', async (status, states) => {
+  open({ order: order({ status, status_label: 'Status' }) });
+  await screen.findByText('Items');
+  const words = screen.getAllByText(/^(done|current|next)$/).map((node) => node.props.children);
+  expect(words).toEqual(states);
+});
+
+it.each([
   ['out_for_delivery', 'Rider: Bilal'],
   ['pending', null],
 ])('a %s order with a named rider shows the rider line: %p', async (status, line) => {

@@ -24,6 +24,7 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
+import { Unseen } from '@/ui/Unseen';
 import { colors, fontSizes, space } from '@/ui/theme';
 
 const STEPS: readonly { status: string; label: string; icon: IconName }[] = [
@@ -156,6 +157,15 @@ export function OrderDetail() {
   );
 }
 
+/**
+ * A step in words: the steps before the order's own are done, its own is current, and the ones after
+ * come next; a delivered order has nothing current left.
+ */
+export function stepState(index: number, reached: number): 'done' | 'current' | 'next' {
+  if (index < reached || (index === reached && index === STEPS.length - 1)) return 'done';
+  return index === reached ? 'current' : 'next';
+}
+
 function Progress({ order }: { order: Order }) {
   const reached = STEPS.findIndex((step) => step.status === order.status);
   const rider = order.delivery?.rider;
@@ -185,6 +195,8 @@ function Progress({ order }: { order: Order }) {
             </View>
             <View style={styles.stepText}>
               <Text style={[styles.stepLabel, done ? styles.labelDone : styles.labelTodo]}>{step.label}</Text>
+              {/* The colours tell it at a glance; these words tell it to a screen reader. */}
+              <Unseen>{stepState(index, reached)}</Unseen>
               {index === RIDER_STEP && done && rider ? (
                 <Text style={s.muted}>{`Rider: ${rider}`}</Text>
               ) : null}

@@ -62,7 +62,7 @@ const card = (id: number) => within(screen.getByTestId(`product-${id}`));
 const press = (id: number, name: 'Add' | 'More' | 'Less') =>
   fireEvent.press(
     within(screen.getByTestId(name === 'Add' ? `product-${id}` : `quantity-${id}`)).getByRole('button', {
-      name,
+      name: new RegExp(`^${name} `),
     }),
   );
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
@@ -164,11 +164,11 @@ it('follows the cart while another screen is in front, and keeps new bottles wit
   press(1, 'More');
   press(1, 'More');
   const bottles = () => within(screen.getByTestId('new-bottles-1'));
-  for (let tap = 0; tap < 4; tap++) fireEvent.press(bottles().getByRole('button', { name: 'More' }));
+  for (let tap = 0; tap < 4; tap++) fireEvent.press(bottles().getByRole('button', { name: /^More / }));
   expect(bottles().getByText('3')).toBeOnTheScreen();
   press(1, 'Less');
   expect(bottles().getByText('2')).toBeOnTheScreen();
-  fireEvent.press(bottles().getByRole('button', { name: 'More' }));
+  fireEvent.press(bottles().getByRole('button', { name: /^More / }));
   expect(bottles().getByText('2')).toBeOnTheScreen();
   expect(card(2).queryByText('New bottles needed')).toBeNull();
   await wait(350);

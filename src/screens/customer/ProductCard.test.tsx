@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { CartProvider } from '@/core/cart';
@@ -29,4 +29,21 @@ it.each([
   );
   expect(await screen.findByText('19L bottle')).toBeOnTheScreen();
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(pictures);
+});
+
+it('names every control after the product it changes and shows the count as a value', async () => {
+  render(
+    <CartProvider>
+      <ProductCard product={product()} deposit={1000} />
+    </CartProvider>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Add 19L bottle' }));
+  fireEvent.press(screen.getByRole('button', { name: 'More 19L bottle' }));
+  expect(screen.getByRole('slider', { name: '19L bottle' })).toHaveAccessibilityValue({ now: 2, max: 1000 });
+  fireEvent.press(screen.getByRole('button', { name: 'More new bottles for 19L bottle' }));
+  expect(screen.getByRole('slider', { name: 'new bottles for 19L bottle' })).toHaveAccessibilityValue({
+    now: 1,
+    max: 2,
+  });
+  expect(screen.getByRole('button', { name: 'Less 19L bottle' })).toBeOnTheScreen();
 });

@@ -62,11 +62,25 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
       </View>
 
       {qty === 0 ? (
-        <Button ref={addRef} title="Add" icon="add" onPress={() => changeQty(1)} style={styles.controls} />
+        <Button
+          ref={addRef}
+          title="Add"
+          label={`Add ${product.name}`}
+          icon="add"
+          onPress={() => changeQty(1)}
+          style={styles.controls}
+        />
       ) : (
         <View style={[styles.controls, styles.line]} testID={`quantity-${product.id}`}>
           <Text style={s.label}>Quantity</Text>
-          <Stepper value={qty} min={0} max={1000} onChange={changeQty} moreRef={moreRef} />
+          <Stepper
+            label={product.name}
+            value={qty}
+            min={0}
+            max={1000}
+            onChange={changeQty}
+            moreRef={moreRef}
+          />
         </View>
       )}
 
@@ -79,6 +93,7 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
             </Text>
           </View>
           <Stepper
+            label={`new bottles for ${product.name}`}
             value={newBottles}
             min={0}
             max={qty}

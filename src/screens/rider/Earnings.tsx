@@ -112,7 +112,14 @@ export function Earnings() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.base },
+  // Wraps on a narrow screen, so that both buttons stay on it.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.base,
+  },
   month: { flex: 1, textAlign: 'center', fontSize: fontSizes.xl, fontWeight: '700', color: colors.forest },
   total: { borderRadius: radius.lg, padding: space.gutter, gap: space.md },
   totalLabel: { opacity: 0.85 },
@@ -120,8 +127,15 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   rate: { opacity: 0.9 },
   days: { paddingVertical: space.xs },
-  day: { flexDirection: 'row', alignItems: 'center', gap: space.base, paddingVertical: space.base },
-  grow: { flex: 1 },
+  day: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.base,
+    paddingVertical: space.base,
+  },
+  // On a narrow screen the amount goes under the day's lines rather than squeezing them.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   dayAmount: { fontSize: fontSizes.basePlus, fontWeight: '700', color: colors.leafDark },
   note: { textAlign: 'center' },
 });

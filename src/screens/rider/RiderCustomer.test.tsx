@@ -34,7 +34,8 @@ async function open(answer: unknown, url = '/rider/customer/5', more: Record<str
 
 const count = (label: string) => Number(screen.getByTestId(`${label} value`).props.children);
 const counters = () => [count('Filled bottles given'), count('Empty bottles taken')];
-const product = (name: string) => within(screen.getByLabelText(name));
+// The row, which comes before its stepper's value of the same name.
+const product = (name: string) => within(screen.getAllByLabelText(name)[0]);
 const cashField = () => screen.getByLabelText('Cash collected (Rs.)');
 const chosen = () =>
   screen
@@ -97,16 +98,16 @@ describe('choosing what is delivered', () => {
     fireEvent.press(screen.getByText('➕ Extra delivery (not booked)'));
     expect(counters()).toEqual([0, 0]);
 
-    for (let i = 0; i < 3; i++) fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+    for (let i = 0; i < 3; i++) fireEvent.press(product('Bottle 19L').getByLabelText(/^More /));
     expect(counters()).toEqual([3, 3]);
-    for (let i = 0; i < 2; i++) fireEvent.press(product('Bottle 19L').getByLabelText('Less'));
+    for (let i = 0; i < 2; i++) fireEvent.press(product('Bottle 19L').getByLabelText(/^Less /));
     expect(counters()).toEqual([1, 1]);
 
     fireEvent.press(screen.getByLabelText('Less Filled bottles given'));
-    fireEvent.press(product('Bottle 19L').getByLabelText('Less'));
+    fireEvent.press(product('Bottle 19L').getByLabelText(/^Less /));
     expect(counters()).toEqual([0, 0]);
 
-    fireEvent.press(product('Cups').getByLabelText('More'));
+    fireEvent.press(product('Cups').getByLabelText(/^More /));
     expect(counters()).toEqual([0, 0]);
     expect(screen.getByText('About Rs. 50 + delivery (office prices apply)')).toBeTruthy();
 
@@ -127,7 +128,7 @@ describe('choosing what is delivered', () => {
   it('starts the form afresh on every choice but keeps the note', async () => {
     await open(profile());
     fireEvent.press(screen.getByText('➕ Extra delivery (not booked)'));
-    fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+    fireEvent.press(product('Bottle 19L').getByLabelText(/^More /));
     fireEvent.changeText(cashField(), '300');
     fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Left at the gate');
 
@@ -159,7 +160,7 @@ describe('cash', () => {
     await open(profile({ open_orders: [] }));
     expect(screen.queryByText(/^Order /)).toBeNull();
     expect(screen.getByText('With dues Rs. 250.50')).toBeTruthy();
-    fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+    fireEvent.press(product('Bottle 19L').getByLabelText(/^More /));
     expect(screen.getByText('With dues Rs. 450.50')).toBeTruthy();
   });
 
@@ -199,10 +200,10 @@ describe('saving', () => {
       'an unbooked delivery with typed cash and a note',
       () => {
         fireEvent.press(screen.getByText('➕ Extra delivery (not booked)'));
-        fireEvent.press(product('Cups').getByLabelText('More'));
-        fireEvent.press(product('Bottle 19L').getByLabelText('More'));
-        fireEvent.press(product('Bottle 19L').getByLabelText('More'));
-        fireEvent.press(product('Bottle 19L').getByLabelText('More'));
+        fireEvent.press(product('Cups').getByLabelText(/^More /));
+        fireEvent.press(product('Bottle 19L').getByLabelText(/^More /));
+        fireEvent.press(product('Bottle 19L').getByLabelText(/^More /));
+        fireEvent.press(product('Bottle 19L').getByLabelText(/^More /));
         fireEvent.changeText(cashField(), '150');
         fireEvent.changeText(screen.getByLabelText('Note (optional)'), ' gate ');
       },
@@ -379,11 +380,14 @@ it('shows the customer card, the warning and the recent deliveries, and titles t
     'Rs. 250.50',
     '📝 Ring twice',
     'Sat, 1 Mar · Bottle 19L × 2',
-    '2↓ 1↑',
+    '2 filled given, 1 empties taken',
     'This account is suspended. Complete booked orders only – call the office before a new delivery.',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  // The arrows are drawn for the eye; a screen reader reads the words above instead.
+  expect(screen.queryByText('2↓ 1↑')).toBeNull();
+  expect(screen.getByText('2↓ 1↑', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('Amount due')).toBeTruthy();
   await waitFor(() => expect(headerTitle()).toBe('Company'));
 });

@@ -23,10 +23,12 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
+import { Stat } from '@/ui/Stat';
 import { Stepper } from '@/ui/Stepper';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
+import { Unseen } from '@/ui/Unseen';
 
 import {
   cashSuggestions,
@@ -144,7 +146,7 @@ export function RiderCustomer() {
           style={styles.kindPill}
         />
         <View>
-          <Text variant="lightFigure" style={styles.heroTitle} accessibilityRole="header">
+          <Text variant="lightFigure" style={styles.heroTitle} role="heading" aria-level={2}>
             {customer.company_name || customer.name}
           </Text>
           {customer.company_name ? <Text style={styles.heroLine}>{`Contact: ${customer.name}`}</Text> : null}
@@ -152,8 +154,12 @@ export function RiderCustomer() {
         <Text style={styles.heroLine}>{`${customer.code}${customer.area ? ` · ${customer.area}` : ''}`}</Text>
         <Text style={styles.heroLine}>{`📍 ${customer.address}`}</Text>
         <View style={styles.stats}>
-          <Stat label="Bottles with them" value={String(customer.bottles)} />
-          <Stat label={balance < 0 ? 'Advance' : 'Amount due'} value={money(Math.abs(balance), currency)} />
+          <Stat look="glass" label="Bottles with them" value={String(customer.bottles)} />
+          <Stat
+            look="glass"
+            label={balance < 0 ? 'Advance' : 'Amount due'}
+            value={money(Math.abs(balance), currency)}
+          />
         </View>
         <View style={styles.actions}>
           <Button
@@ -225,6 +231,7 @@ export function RiderCustomer() {
                 <Text style={s.muted}>{`${money(product.price, currency)} ${product.unit_label}`}</Text>
               </View>
               <Stepper
+                label={product.name}
                 value={form.quantities[product.id] ?? 0}
                 min={0}
                 max={MAX_QTY}
@@ -302,7 +309,10 @@ export function RiderCustomer() {
               <Text style={[s.text, styles.grow]} numberOfLines={1}>
                 {`${entry.date ? `${dayLabel(entry.date)} · ` : ''}${entry.items}`}
               </Text>
-              <Text style={styles.recentCounts}>{`${entry.filled}↓ ${entry.empties}↑`}</Text>
+              <View>
+                <Text style={styles.recentCounts} aria-hidden>{`${entry.filled}↓ ${entry.empties}↑`}</Text>
+                <Unseen>{`${entry.filled} filled given, ${entry.empties} empties taken`}</Unseen>
+              </View>
             </View>
           ))}
         </Card>
@@ -315,15 +325,6 @@ export function RiderCustomer() {
         onPress={() => router.replace('/rider/scan')}
       />
     </Screen>
-  );
-}
-
-function Stat({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={styles.statLabel}>{label}</Text>
-      <Text style={styles.statValue}>{value}</Text>
-    </View>
   );
 }
 
@@ -356,10 +357,7 @@ const styles = StyleSheet.create({
   kindPill: { alignSelf: 'flex-start' },
   heroTitle: { letterSpacing: -0.3 },
   heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white, opacity: 0.9 },
-  stats: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
-  stat: { flex: 1, padding: space.base, borderRadius: radius.sm, backgroundColor: colors.glassTile },
-  statLabel: { fontSize: fontSizes.xs, color: colors.white, opacity: 0.85 },
-  statValue: { fontSize: fontSizes.stat, fontWeight: '800', color: colors.white },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.xxs },
   actions: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
   action: { flex: 1, minHeight: 46 },
   // The screen's own gap between blocks, kept between the cards inside the group.
@@ -375,7 +373,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   estimate: { textAlign: 'right' },
   form: { gap: space.lg },
-  counters: { flexDirection: 'row', gap: space.md },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   recent: { gap: space.md },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: space.base },

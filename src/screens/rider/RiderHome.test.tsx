@@ -64,7 +64,7 @@ const pull = () =>
 
 beforeEach(() => signedIn('rider'));
 
-it('shows zeros and no sections until the first answers arrive', async () => {
+it('shows placeholders, not zeros, and no sections until the first answers arrive', async () => {
   const answer = deferred();
   fakeServer({
     'GET /app/config': config,
@@ -74,8 +74,11 @@ it('shows zeros and no sections until the first answers arrive', async () => {
   renderScreens(routes, '/rider');
 
   expect(await screen.findByText('Deliveries 🚚')).toBeTruthy();
-  expect(screen.getAllByText('0')).toHaveLength(4);
-  expect(screen.getByText('Cash collected Rs. 0')).toBeTruthy();
+  for (const label of ['Delivered', 'To go', 'Bottles out', 'Empties in']) {
+    expect(screen.getByTestId(`${label} loading`)).toBeTruthy();
+  }
+  expect(screen.queryByText('0')).toBeNull();
+  expect(screen.getByText('Cash collected')).toBeTruthy();
   expect(screen.getByText('To deliver (0)')).toBeTruthy();
   for (const absent of ['All done for now', 'My earnings today', /^Upcoming/, /^Done today/]) {
     expect(screen.queryByText(absent)).toBeNull();
@@ -129,6 +132,9 @@ it.each(['GET /rider/me', 'GET /rider/deliveries'])(
 
     expect(await screen.findByText('Server down.')).toBeTruthy();
     expect(screen.getByText('Deliveries 🚚')).toBeTruthy();
+    // Unknown figures read "—", never a false 0.
+    expect(screen.getAllByText('—')).toHaveLength(4);
+    expect(screen.getByText('Cash collected —')).toBeTruthy();
     expect(screen.getByText('To deliver (0)')).toBeTruthy();
     expect(screen.queryByText('My earnings today')).toBeNull();
 

@@ -17,7 +17,9 @@ import { IconTile } from '@/ui/IconTile';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
+import { Stat } from '@/ui/Stat';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
@@ -27,6 +29,9 @@ const loadDay = async () => {
   const [summary, deliveries] = await Promise.all([getRiderSummary(), getDeliveries()]);
   return { summary, today: deliveries.data, upcoming: deliveries.upcoming ?? [] };
 };
+
+// Stands for a figure the summary should have given.
+const NO_FIGURE = '—';
 
 export function RiderHome() {
   const router = useRouter();
@@ -47,6 +52,10 @@ export function RiderHome() {
   const done = today?.filter((entry) => entry.done) ?? [];
   const figures = summary?.today;
   const earnings = summary?.earnings;
+  // Without a summary the day's figures are unknown, not 0: they wait for it, then read "—".
+  const failed = !summary && error !== undefined;
+  const figure = (count: number | undefined) =>
+    summary ? String(count ?? 0) : failed ? NO_FIGURE : undefined;
 
   return (
     <Screen onRefresh={refresh} refreshing={refreshing}>
@@ -57,7 +66,7 @@ export function RiderHome() {
 
       <View style={styles.titles}>
         <Text style={s.muted}>Rider</Text>
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} role="heading" aria-level={1}>
           {`${summary?.rider.name || 'Deliveries'} 🚚`}
         </Text>
       </View>
@@ -69,14 +78,23 @@ export function RiderHome() {
           Today
         </Text>
         <View style={styles.stats}>
-          <Stat value={figures?.delivered ?? 0} label="Delivered" />
-          <Stat value={figures?.pending ?? 0} label="To go" />
-          <Stat value={figures?.filled ?? 0} label="Bottles out" />
-          <Stat value={figures?.empties ?? 0} label="Empties in" />
+          <Stat look="count" value={figure(figures?.delivered)} label="Delivered" />
+          <Stat look="count" value={figure(figures?.pending)} label="To go" />
+          <Stat look="count" value={figure(figures?.filled)} label="Bottles out" />
+          <Stat look="count" value={figure(figures?.empties)} label="Empties in" />
         </View>
         <View style={styles.cashLine}>
           <Icon name="cash-outline" size={18} color={colors.white} />
-          <Text style={styles.cashText}>{`Cash collected ${money(figures?.cash ?? 0, currency)}`}</Text>
+          {figures || failed ? (
+            <Text style={styles.cashText}>
+              {`Cash collected ${figures ? money(figures.cash, currency) : NO_FIGURE}`}
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.cashText}>Cash collected</Text>
+              <Placeholder tone="glass" width={72} height={fontSizes.mdPlus} />
+            </>
+          )}
         </View>
       </GradientPanel>
 
@@ -91,7 +109,7 @@ export function RiderHome() {
               color={colors.leafDark}
               ground={colors.leafSoft}
             />
-            <View style={styles.grow}>
+            <View style={styles.column}>
               <Text style={s.label}>My earnings today</Text>
               <Text style={styles.earnedToday}>{money(earnings.today.amount, currency)}</Text>
             </View>
@@ -125,7 +143,7 @@ export function RiderHome() {
           color={colors.white}
           ground={colors.glassBright}
         />
-        <View style={styles.grow}>
+        <View style={styles.column}>
           <Text variant="lightTitle">Scan customer QR</Text>
           <Text variant="lightLine" style={styles.scanSub}>
             Home or company tag → record bottles
@@ -175,17 +193,6 @@ export function RiderHome() {
         </>
       ) : null}
     </Screen>
-  );
-}
-
-function Stat({ value, label }: { value: number; label: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={styles.statValue}>{value}</Text>
-      <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit>
-        {label}
-      </Text>
-    </View>
   );
 }
 
@@ -245,32 +252,38 @@ const DeliveryRow = memo(function DeliveryRow({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Rows wrap, so that on a narrow screen a part moves under the rest rather than off the screen
+  // or squeezing its words apart.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
   logo: { height: 40 },
   titles: { gap: space.hair },
   today: { borderRadius: radius.lg, padding: space.xxl, gap: space.lg },
   todayLabel: { opacity: 0.85 },
-  stats: { flexDirection: 'row', gap: space.sm },
-  stat: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: space.md,
-    paddingHorizontal: space.xxs,
-    borderRadius: radius.sm,
-    backgroundColor: colors.glassTile,
-  },
-  statValue: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.white },
-  statLabel: { fontSize: fontSizes.tiny, color: colors.white, opacity: 0.85 },
+  // Four in a row on a phone; on a narrow screen they wrap rather than cut their labels.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   cashLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cashText: { fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.white },
   earnings: { gap: space.base },
-  earningsTop: { flexDirection: 'row', alignItems: 'center', gap: space.base },
+  earningsTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.base },
   earnedToday: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.leafDark },
-  periods: { flexDirection: 'row', gap: space.md },
-  period: { flex: 1, padding: space.base, borderRadius: radius.sm, backgroundColor: colors.mintPale },
+  periods: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  period: {
+    flexGrow: 1,
+    flexBasis: 110,
+    padding: space.base,
+    borderRadius: radius.sm,
+    backgroundColor: colors.mintPale,
+  },
   periodValue: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.forest },
   scan: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.lg,
     borderRadius: radius.lg,
@@ -278,6 +291,7 @@ const styles = StyleSheet.create({
   },
   scanSub: { opacity: 0.9 },
   grow: { flex: 1, minWidth: 0 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   dayChip: { alignSelf: 'flex-start' },
   doneRow: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.base },
