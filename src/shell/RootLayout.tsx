@@ -2,6 +2,9 @@ import { DefaultTheme, ThemeProvider } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 
+// Loaded first thing, whatever is evaluated lazily: the API module sends the configuration request
+// as it loads, so the answer travels while the faces load and the router sets up.
+import '@/core/api';
 import { CartProvider } from '@/core/cart';
 import { SessionProvider } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
