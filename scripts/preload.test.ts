@@ -7,18 +7,23 @@ import { fonts } from '@/ui/theme';
 
 import { addPreloads } from './preload';
 
+const PAGES = ['index.html', 'login.html', 'order/[id].html'];
+
 function build(files: string[]): string {
   const dir = mkdtempSync(join(tmpdir(), 'dulio-preload-'));
   for (const folder of ['images', 'fonts'])
     mkdirSync(join(dir, 'assets/assets', folder), { recursive: true });
   for (const file of files) writeFileSync(join(dir, 'assets/assets', file), '');
-  writeFileSync(join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
+  for (const page of PAGES) {
+    mkdirSync(join(dir, page, '..'), { recursive: true });
+    writeFileSync(join(dir, page), '<html><head><title>x</title></head><body></body></html>');
+  }
   return dir;
 }
 
 const faces = Object.values(fonts).map((face) => `fonts/${face}.0a1b2c.woff2`);
 
-it('links the logo and the five faces, by their hashed names, in the head', () => {
+it.each(PAGES)('links the logo and the five faces, by their hashed names, in the head of %s', (page) => {
   const dir = build([
     'images/logo-stacked.d838.png',
     'images/logo-mark.c800.png',
@@ -26,7 +31,7 @@ it('links the logo and the five faces, by their hashed names, in the head', () =
     ...faces,
   ]);
   addPreloads(dir);
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const html = readFileSync(join(dir, page), 'utf8');
   const head = html.slice(0, html.indexOf('</head>'));
   expect(head).toContain(
     '<link rel="preload" href="/assets/assets/images/logo-stacked.d838.png" as="image" fetchpriority="high"/>',

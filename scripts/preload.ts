@@ -3,9 +3,10 @@ import { join } from 'node:path';
 
 import { fonts } from '@/ui/theme';
 
-// The export's index.html names only the main script; the text faces and the login's logo (its
-// largest picture) would be asked for once that script has run. Links in the head let the browser
-// fetch them beside the script. The export names files after their content, hence the search.
+// The export's pages name only the app's scripts; the text faces and the login's logo (its
+// largest picture) would be asked for once those have run. Links in each page's head let the
+// browser fetch them beside the scripts. The export names files after their content, hence the
+// search.
 
 const ASSETS = 'assets/assets';
 
@@ -16,7 +17,16 @@ function find(outDir: string, folder: string, name: string, ext: string): string
   return `/${ASSETS}/${folder}/${file}`;
 }
 
-/** Adds preload links for the login's logo and the five Poppins faces to the build's index.html. */
+/** Every page of the export: one per route, each drawing the same start-up look. */
+function pages(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'assets' || entry.name === '_expo' ? [] : pages(path);
+    return entry.name.endsWith('.html') ? [path] : [];
+  });
+}
+
+/** Adds preload links for the login's logo and the five Poppins faces to every page of the build. */
 export function addPreloads(outDir: string): void {
   const logo = find(outDir, 'images', 'logo-stacked', 'png');
   const faces = Object.values(fonts).map((face) => find(outDir, 'fonts', face, 'woff2'));
@@ -24,8 +34,11 @@ export function addPreloads(outDir: string): void {
     `<link rel="preload" href="${logo}" as="image" fetchpriority="high"/>`,
     ...faces.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin/>`),
   ];
-  const file = join(outDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  if (!html.includes('</head>')) throw new Error('The web build’s index.html has no head');
-  writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+  const files = pages(outDir);
+  if (!files.length) throw new Error('The web build has no page');
+  for (const file of files) {
+    const html = readFileSync(file, 'utf8');
+    if (!html.includes('</head>')) throw new Error(`The web build’s ${file} has no head`);
+    writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+  }
 }

@@ -33,6 +33,7 @@ beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'dulio-static-'));
   mkdirSync(join(dir, '_expo'));
   writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+  writeFileSync(join(dir, 'login.html'), '<html>login</html>');
   writeFileSync(join(dir, '_expo', 'entry-0123456789abcdef0123456789abcdef.js'), SCRIPT);
   writeFileSync(join(dir, 'logo.d83867a64775010803870fe3ea337e87.png'), PICTURE);
   writeFileSync(join(dir, 'metadata.json'), '{}');
@@ -83,6 +84,17 @@ describe('compression', () => {
     ['*;q=0, gzip', 'gzip'],
   ])('reads "%s" as %p', (header, coding) => {
     expect(chooseCoding(header)).toBe(coding);
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    ['/login', 'login'],
+    ['/order/12', 'app'],
+    ['/', 'app'],
+  ])('%s answers the page of %s', async (path, page) => {
+    const answer = await get(path);
+    expect([answer.status, answer.body.toString()]).toEqual([200, `<html>${page}</html>`]);
   });
 });
 

@@ -4,8 +4,8 @@ import { basename, extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-// The built web app at "/": its files, and index.html for the app's own deep links, sent as a
-// static host would: compressed when the browser takes it, and cached for good when the name holds
+// The built web app at "/": its files, each route's page ("/login" is login.html), and index.html
+// for the other deep links (every page draws the same start-up look), sent as a static host would: compressed when the browser takes it, and cached for good when the name holds
 // the content's hash.
 
 const TYPES: Record<string, string> = {
@@ -139,7 +139,7 @@ async function fileAt(path: string): Promise<string | undefined> {
 
 /**
  * Serves `urlPath` from `root`. A path outside the root is refused; a missing path without a file
- * extension gets index.html, so the app's routes open directly. Answers whether it answered.
+ * extension gets its route's page, else index.html, so the app's routes open directly. Answers whether it answered.
  */
 export async function serveStatic(
   root: string,
@@ -158,7 +158,9 @@ export async function serveStatic(
   const target = resolve(base, `.${decoded}`);
   if (decoded.includes('\0') || (target !== base && !target.startsWith(base + sep))) return false;
   let file = await fileAt(target);
-  if (!file && extname(decoded) === '') file = await fileAt(join(base, 'index.html'));
+  if (!file && extname(decoded) === '') {
+    file = (await fileAt(`${target}.html`)) ?? (await fileAt(join(base, 'index.html')));
+  }
   if (!file) return false;
   const stat = await fs.stat(file);
   const common = { 'Content-Type': contentType(file), 'Cache-Control': cacheControl(file) };

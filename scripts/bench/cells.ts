@@ -1,4 +1,6 @@
 // The benchmark table: its cells, written one way by every figure, and how it is printed.
+import { median } from '../lib/median';
+
 export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 export const verdict = (pass: boolean) => (pass ? 'pass' : 'MISS');
@@ -30,6 +32,19 @@ export function sideBySide(
 }
 
 export const ms = (n: number) => `${Math.round(n)} ms`;
+
+/**
+ * The median ratio of runs that sat next to each other (app, then blank), which cancels what slowed
+ * both, and how it reads with the spread of those ratios.
+ */
+export function pairRatio(app: number[], blank: number[]): { ratio: number; text: string } {
+  const ratios = app.map((a, i) => a / blank[i]).sort((a, b) => a - b);
+  const ratio = median(ratios);
+  return {
+    ratio,
+    text: `${ratio.toFixed(2)} (${ratios[0].toFixed(2)}-${ratios[ratios.length - 1].toFixed(2)})`,
+  };
+}
 
 /** Prints the rows under the first (the heads), each column as wide as its widest cell. */
 export function printTable(rows: string[][]): void {

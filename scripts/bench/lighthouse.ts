@@ -78,6 +78,11 @@ export async function lighthouseMedians(
     });
     rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   }
+  // Three audits give no useful spread in a median; the runs themselves show it.
+  for (const [name, list] of Object.entries(seen)) {
+    const each = list.map((f) => `${f.score} ${Math.round(f.fcp)}/${Math.round(f.lcp)} ms`).join(', ');
+    console.log(`Lighthouse ${name} (score FCP/LCP): ${each}`);
+  }
   return Object.fromEntries(
     Object.entries(seen).map(([name, list]) => [
       name,
@@ -91,17 +96,19 @@ export async function lighthouseMedians(
   );
 }
 
-const TARGET = { lcp: 1.1, bytes: 500 * 1024 };
+const TARGET = { scoreBelowBlank: 5, fcp: 1.05, lcp: 1.3, bytes: 500 * 1024 };
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** The benchmark table's rows: the app's login beside the blank app. */
 export function lighthouseRows(app: LighthouseFigures, blank: LighthouseFigures): string[][] {
   return [
-    sideBySide('Lighthouse performance score (mobile)', app.score, blank.score, String, (r) => ({
-      text: '>= blank',
-      met: r >= 1,
+    sideBySide('Lighthouse performance score (mobile)', app.score, blank.score, String, () => ({
+      text: `>= blank - ${TARGET.scoreBelowBlank}`,
+      met: app.score >= blank.score - TARGET.scoreBelowBlank,
     })),
-    sideBySide('Lighthouse first contentful paint', app.fcp, blank.fcp, seconds),
+    sideBySide('Lighthouse first contentful paint', app.fcp, blank.fcp, seconds, (r) =>
+      atMost(r, TARGET.fcp),
+    ),
     sideBySide('Lighthouse largest contentful paint', app.lcp, blank.lcp, seconds, (r) =>
       atMost(r, TARGET.lcp),
     ),

@@ -17,7 +17,7 @@ import { runMain } from '../lib/runMain';
 import { printTable } from './cells';
 import { BLANK_PROJECT, type Bench, type Measure, PROJECT, type Site } from './figure';
 
-const FIGURES = ['startup', 'bundle', 'lists', 'taps', 'qr', 'network', 'lighthouse', 'android'];
+const FIGURES = ['startup', 'phone', 'bundle', 'lists', 'taps', 'qr', 'network', 'lighthouse', 'android'];
 
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 

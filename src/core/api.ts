@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
 import { ApiError } from './apiError';
+import { earlyRequest } from './earlyConfig';
+import { paths } from './endpoints';
 import { OFFLINE_MESSAGE, SLOW_MESSAGE } from './failureTexts';
 import { isObject } from './shape';
 import { TIME_LIMIT_MS } from './timeLimit';
@@ -56,62 +58,73 @@ export type ApiOptions = {
   token?: string;
 };
 
+/** A request on its way: its answer, the way to stop it, and when it left, from which its time
+ * limit counts. */
+export type SentRequest = { response: Promise<Response>; abort: () => void; sentAt: number };
+
 type Exchange = { status: number; decoded: unknown };
 
-async function exchange(url: string, init: RequestInit): Promise<Exchange> {
-  let response: Response;
+async function exchange(response: Promise<Response>): Promise<Exchange> {
+  let answer: Response;
   try {
-    response = await fetch(url, init);
+    answer = await response;
   } catch {
     throw new ApiError(OFFLINE_MESSAGE, 0, 'offline');
   }
   let decoded: unknown;
   try {
-    const body = await response.text();
+    const body = await answer.text();
     decoded = body ? JSON.parse(body) : undefined;
   } catch {
     decoded = undefined;
   }
-  return { status: response.status, decoded };
+  return { status: answer.status, decoded };
 }
 
-// Ends the exchange after the time limit even where fetch ignores the abort signal.
-async function withinLimit(url: string, init: Omit<RequestInit, 'signal'>): Promise<Exchange> {
-  const controller = new AbortController();
+// Ends the exchange at the time limit, counted from when the request left, even where fetch
+// ignores the abort signal.
+async function withinLimit(sent: SentRequest): Promise<Exchange> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new ApiError(SLOW_MESSAGE, 0, 'timeout'));
-    }, TIME_LIMIT_MS);
+    timer = setTimeout(
+      () => {
+        sent.abort();
+        reject(new ApiError(SLOW_MESSAGE, 0, 'timeout'));
+      },
+      Math.max(0, TIME_LIMIT_MS - (Date.now() - sent.sentAt)),
+    );
   });
   try {
-    return await Promise.race([exchange(url, { ...init, signal: controller.signal }), late]);
+    return await Promise.race([exchange(sent.response), late]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
+/** Why no request may go to the configured address, or undefined when requests may. */
+export function addressRefusal(): ApiError | undefined {
   if (!API_URL || API_URL.includes('YOUR-WEBSITE')) {
-    throw new ApiError(NOT_CONFIGURED_MESSAGE, 0, 'not_configured');
+    return new ApiError(NOT_CONFIGURED_MESSAGE, 0, 'not_configured');
   }
-  if (!API_URL.startsWith('https://')) throw new ApiError(INSECURE_MESSAGE, 0, 'insecure');
+  if (!API_URL.startsWith('https://')) return new ApiError(INSECURE_MESSAGE, 0, 'insecure');
+  return undefined;
+}
 
-  const headers: Record<string, string> = {
-    ...options.headers,
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    'X-App-Version': APP_VERSION,
-  };
-  const sentWith = options.token ?? token;
-  if (sentWith) headers.Authorization = `Bearer ${sentWith}`;
+/** The headers of every request, before the login's. */
+export const fixedHeaders = (): Record<string, string> => ({
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'X-App-Version': APP_VERSION,
+});
 
-  const { status, decoded } = await withinLimit(API_URL + path, {
-    method: options.method ?? 'GET',
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
+function send(path: string, init: Omit<RequestInit, 'signal'>): SentRequest {
+  const controller = new AbortController();
+  const response = fetch(API_URL + path, { ...init, signal: controller.signal });
+  return { response, abort: () => controller.abort(), sentAt: Date.now() };
+}
+
+async function answerOf(sent: SentRequest, sentWith: string | undefined): Promise<unknown> {
+  const { status, decoded } = await withinLimit(sent);
 
   if (status >= 200 && status <= 299) return decoded;
 
@@ -133,4 +146,35 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
     typeof answer.code === 'string' ? answer.code : undefined,
     isObject(answer.errors) ? answer.errors : undefined,
   );
+}
+
+export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
+  const refusal = addressRefusal();
+  if (refusal) throw refusal;
+
+  const headers: Record<string, string> = { ...options.headers, ...fixedHeaders() };
+  const sentWith = options.token ?? token;
+  if (sentWith) headers.Authorization = `Bearer ${sentWith}`;
+
+  const sent = send(path, {
+    method: options.method ?? 'GET',
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return answerOf(sent, sentWith);
+}
+
+// The configuration is asked for as the app's script starts (on the web the page's head has asked
+// already), so that its round trip overlaps the start-up instead of following it.
+const takeEarly = earlyRequest(() =>
+  addressRefusal() ? undefined : send(paths.config, { method: 'GET', headers: fixedHeaders() }),
+);
+
+/**
+ * The answer of the configuration request sent at start, for the first caller only; undefined
+ * afterwards (or when none was sent), so that a retry asks afresh.
+ */
+export function takeEarlyConfig(): Promise<unknown> | undefined {
+  const sent = takeEarly();
+  return sent && answerOf(sent, undefined);
 }

@@ -1,4 +1,4 @@
-import { api } from './api';
+import { api, takeEarlyConfig } from './api';
 import type { CartItem } from './cart';
 import { DEVICE, InvoicePage, loginBody, type OrderGroup, OrderPage, paths, PaymentPage } from './endpoints';
 import { AreaList, CodeSent, Deleted, Statement } from './records/account';
@@ -54,7 +54,8 @@ function whole<T>(shape: Shape<T>, answer: unknown): T | undefined {
   return isObject(answer) ? shape.read(answer) : undefined;
 }
 
-export const getConfig = async () => whole(Config, await api(paths.config));
+// The first call takes the answer of the request sent as the app started; later ones ask afresh.
+export const getConfig = async () => whole(Config, await (takeEarlyConfig() ?? api(paths.config)));
 
 export const postLogin = async (phone: string, password: string) =>
   LoginAnswer.read(await api(paths.login, { method: 'POST', body: loginBody(phone, password) }));

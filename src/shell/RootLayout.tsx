@@ -1,39 +1,48 @@
-import { useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
 
+// Loaded first thing, whatever is evaluated lazily: the API module sends the configuration request
+// as it loads, so the answer travels while the faces load and the router sets up.
+import '@/core/api';
 import { CartProvider } from '@/core/cart';
 import { SessionProvider } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
 import { KeyboardRoot } from '@/ui/KeyboardRoot';
-import { textFaces } from '@/ui/fontLoads';
+import { Loading } from '@/ui/Loading';
 import { colors } from '@/ui/theme';
+import { useTextFaces } from '@/ui/useTextFaces';
 
 import { Gate } from './Gate';
 
 export function RootLayout() {
-  const [loaded, failed] = useFonts(textFaces);
-  // A failure leaves the platform's face in use; only the wait shows the empty page.
-  if (!loaded && !failed) return <View style={styles.page} />;
+  const facesIn = useTextFaces();
   return (
-    <KeyboardRoot>
-      <SessionProvider>
-        <CartProvider>
-          <StatusBar style="dark" />
-          <ThemeProvider value={theme}>
-            <Gate />
-          </ThemeProvider>
-          <DialogHost />
-        </CartProvider>
-      </SessionProvider>
-    </KeyboardRoot>
+    <>
+      <Head>
+        <title>Dulio Water</title>
+      </Head>
+      {facesIn ? (
+        <KeyboardRoot>
+          <SessionProvider>
+            <CartProvider>
+              <StatusBar style="dark" />
+              <ThemeProvider value={theme}>
+                <Gate />
+              </ThemeProvider>
+              <DialogHost />
+            </CartProvider>
+          </SessionProvider>
+        </KeyboardRoot>
+      ) : (
+        // The same spinner as the gate's while the session starts, so the wait reads as one; it
+        // holds no text, so nothing is drawn in a face that has not arrived. The web page carries
+        // it from its build, to paint before any script has run.
+        <Loading />
+      )}
+    </>
   );
 }
 
 // The navigators' own ground under every screen, so that no grey shows between or behind them.
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.bg } };
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-});

@@ -12,6 +12,10 @@ jest.mock('expo-constants', () => ({
 
 jest.mock('@/core/storage', () => jest.requireActual('@/test/fakeStorage'));
 
+// The configuration request that the API module sends as it loads would go out before a test has
+// set up its server; tests of that request load the real one.
+jest.mock('@/core/earlyConfig', () => ({ earlyRequest: () => () => undefined }));
+
 // The keyboard library's own stand-ins: its scroll view is a ScrollView, its provider draws nothing.
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),

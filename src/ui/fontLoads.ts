@@ -10,7 +10,10 @@ export const textFaces: Record<string, FontSource> = poppinsFiles;
 export const iconFace: Record<string, FontSource> = { [Ionicons.getFontFamily()]: ioniconsFile };
 
 // Started as the bundle runs rather than after the first render, so that the faces arrive while the
-// router sets up; `useFonts` joins the text faces' load, and a failure reaches it as before. Icons
-// that mount meanwhile join the icon font's load instead of starting one of their own.
-loadAsync(textFaces).catch(() => undefined);
-loadAsync(iconFace).catch(() => undefined);
+// router sets up; the first frame's wait joins the text faces' load, and a failure reaches it as
+// before. Icons that mount meanwhile join the icon font's load instead of starting one of their own.
+// Not while the web pages are rendered at export, where there is nothing to load them into.
+if (typeof window !== 'undefined') {
+  loadAsync(textFaces).catch(() => undefined);
+  loadAsync(iconFace).catch(() => undefined);
+}

@@ -1,1 +1,1 @@
-export { Scan as default } from '@/screens/rider/Scan';
+export { ScanOnDemand as default } from '@/screens/rider/ScanOnDemand';

@@ -1,0 +1,112 @@
+import { expect } from '@jest/globals';
+import type { Page, Route } from 'playwright-core';
+
+import { closeBrowser, flow, openBrowser, ORIGIN } from './harness';
+
+beforeAll(openBrowser);
+afterAll(closeBrowser);
+
+const FACES = /\/Poppins_\w+\.[0-9a-f]+\.woff2$/;
+const CONFIG = /\/api\/v1\/app\/config$/;
+
+type Face = { family: string; status: string; display: string };
+type FirstText = { at?: number; faces?: Face[] };
+
+/** Notes, on the page's clock, when any text is first in the page, and the Poppins faces then. */
+const FIRST_TEXT = `(() => {
+  const seen = (window.__firstText = {});
+  const check = () => {
+    if (seen.at !== undefined || !document.body || !document.body.innerText.trim()) return;
+    seen.at = performance.now();
+    seen.faces = Array.from(document.fonts)
+      .filter((f) => f.family.replace(/"/g, '').startsWith('Poppins_'))
+      .map((f) => ({ family: f.family, status: f.status, display: f.display }));
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** Holds the Poppins files until `release` is called, then lets them through. */
+async function holdFaces(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(FACES, async (route: Route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+async function firstText(page: Page): Promise<FirstText> {
+  await page.addInitScript(FIRST_TEXT);
+  await page.goto(`${ORIGIN}/login`);
+  await page.getByLabel('Mobile number').waitFor();
+  return (await page.evaluate('window.__firstText')) as FirstText;
+}
+
+flow('the first text waits until the five faces have arrived', async (page) => {
+  const release = await holdFaces(page);
+  setTimeout(release, 1500);
+  const seen = await firstText(page);
+  expect(seen.at).toBeGreaterThanOrEqual(1500);
+  expect(seen.faces?.map((f) => f.status)).toEqual(Array(5).fill('loaded'));
+});
+
+flow(
+  'faces that do not come give way to the system face after 3 s, never to invisible text',
+  async (page) => {
+    const release = await holdFaces(page);
+    try {
+      const seen = await firstText(page);
+      expect(seen.at).toBeGreaterThanOrEqual(3000);
+      expect(seen.at).toBeLessThan(6000);
+      // Still loading, and drawn meanwhile in the system face rather than hidden.
+      expect(seen.faces).toHaveLength(5);
+      for (const face of seen.faces ?? []) expect(face).toMatchObject({ status: 'loading', display: 'swap' });
+    } finally {
+      release();
+    }
+  },
+);
+
+flow('the page paints the start-up spinner before any script runs', async (page) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(`${ORIGIN}/login`);
+  await page.getByRole('progressbar').waitFor();
+  await expect(page.title()).resolves.toBe('Dulio Water');
+});
+
+flow('the page hydrates without an error', async (page) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${ORIGIN}/login`);
+  await page.getByLabel('Mobile number').waitFor();
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+});
+
+flow('the configuration request leaves from the page head, once, with the app’s headers', async (page) => {
+  const configs: Record<string, string>[] = [];
+  let configAt = Number.NaN;
+  let scriptDoneAt = Number.NaN;
+  page.on('request', (request) => {
+    if (!CONFIG.test(new URL(request.url()).pathname)) return;
+    configs.push(request.headers());
+    configAt = Date.now();
+  });
+  page.on('requestfinished', (request) => {
+    if (/\/entry-[0-9a-f]+\.js$/.test(request.url())) scriptDoneAt = Date.now();
+  });
+  await page.goto(`${ORIGIN}/login`);
+  await page.getByLabel('Mobile number').waitFor();
+  await page.waitForTimeout(300);
+  expect(configs).toHaveLength(1);
+  expect(configs[0]).toMatchObject({
+    accept: 'application/json',
+    'content-type': 'application/json',
+    'x-app-version': '1.0.0',
+  });
+  expect(configAt).toBeLessThanOrEqual(scriptDoneAt);
+});
