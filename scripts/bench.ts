@@ -340,7 +340,7 @@ async function main(): Promise<number> {
     const origin = `https://127.0.0.1:${appPort}`;
     // The blank build runs beside the app's, which holds this process until it ends.
     const blankBuilt = expoExport(BLANK, 'web', blankDir, join(work, 'blank-build.log'));
-    buildWeb(`${origin}/api/v1`, appDir);
+    await buildWeb(`${origin}/api/v1`, appDir);
     await blankBuilt;
     // Both Android exports before any timing, which they would slow.
     const [androidApp, androidBlank] = await Promise.all([

@@ -3,7 +3,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addHomeScreen } from './homeScreen';
+import { addHostFiles } from './hostFiles';
 import { addPreloads } from './preload';
+import { addServiceWorker } from './serviceWorker';
 
 const root = join(__dirname, '..');
 
@@ -16,10 +19,12 @@ function bundles(dir: string): string[] {
 }
 
 /**
- * Exports the web app with `apiUrl` baked in, with preload links for what the first screen draws. Metro's cache is not keyed by the app configuration, so
- * the export runs with its own temporary folder and the bundle is checked for the address.
+ * Exports the web app with `apiUrl` baked in, with preload links for what the first screen draws,
+ * what a home screen needs, the host's settings and the service worker. Metro's cache is not keyed
+ * by the app configuration, so the export runs with its own temporary folder and the bundle is
+ * checked for the address.
  */
-export function buildWeb(apiUrl: string, outDir: string): void {
+export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
   const cache = mkdtempSync(join(tmpdir(), 'dulio-web-'));
   try {
     const result = spawnSync(
@@ -36,4 +41,8 @@ export function buildWeb(apiUrl: string, outDir: string): void {
   const baked = bundles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
   if (!baked) throw new Error(`The web build does not hold ${apiUrl}`);
   addPreloads(outDir);
+  addHomeScreen(outDir);
+  // Both read the finished pages: the policy hashes their inline scripts, the worker keeps them.
+  addHostFiles(outDir, apiUrl);
+  await addServiceWorker(outDir, apiUrl);
 }

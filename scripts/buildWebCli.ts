@@ -9,5 +9,10 @@ if (!apiUrl?.startsWith('https://')) {
   process.exit(1);
 }
 const outDir = join(__dirname, '..', 'dist', 'web');
-buildWeb(apiUrl, outDir);
-console.log(`Built for ${apiUrl} in ${outDir}`);
+buildWeb(apiUrl, outDir).then(
+  () => console.log(`Built for ${apiUrl} in ${outDir}`),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -28,7 +28,7 @@ async function main() {
   const outDir = join(__dirname, '..', 'dist', 'demo');
   console.log(`Building the web app for ${origin} …`);
   // The address is baked into the build, so the build and the backend always share one port.
-  buildWeb(`${origin}/api/v1`, outDir);
+  await buildWeb(`${origin}/api/v1`, outDir);
   const server = await startServer({ port, staticDir: outDir, switches });
   console.log(`\nDulio Water demo: ${origin}/  (ready in ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   console.log('The certificate is self-signed and made at start: let the browser go on past its warning.\n');

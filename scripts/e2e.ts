@@ -26,7 +26,7 @@ async function main(): Promise<number> {
   mkdirSync(join(root, 'dist'), { recursive: true });
   const outDir = mkdtempSync(join(root, 'dist', 'e2e-'));
   const built = Date.now();
-  buildWeb(`${origin}/api/v1`, outDir);
+  await buildWeb(`${origin}/api/v1`, outDir);
   console.log(`Web app built for ${origin} in ${((Date.now() - built) / 1000).toFixed(0)} s`);
   // The failure screenshots left there belong to this run only.
   rmSync(join(root, 'e2e', 'artifacts'), { recursive: true, force: true });
