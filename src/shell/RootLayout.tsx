@@ -11,6 +11,8 @@ import { textFaces } from '@/ui/fontLoads';
 import { colors } from '@/ui/theme';
 
 import { Gate } from './Gate';
+import { PageColumn } from './PageColumn';
+import { UpdateNotice } from './UpdateNotice';
 
 export function RootLayout() {
   const [loaded, failed] = useFonts(textFaces);
@@ -21,9 +23,12 @@ export function RootLayout() {
       <SessionProvider>
         <CartProvider>
           <StatusBar style="dark" />
-          <ThemeProvider value={theme}>
-            <Gate />
-          </ThemeProvider>
+          <PageColumn>
+            <UpdateNotice />
+            <ThemeProvider value={theme}>
+              <Gate />
+            </ThemeProvider>
+          </PageColumn>
           <DialogHost />
         </CartProvider>
       </SessionProvider>
