@@ -14,7 +14,7 @@ import { type RunningServer, startServer } from '../server/server';
 
 import { androidRows, exportAndroid } from './bench/android';
 import { expoExport } from './bench/expoExport';
-import { lighthouseMedians, lighthouseRows } from './bench/lighthouse';
+import { desktopRows, lighthouseDesktop, lighthouseMedians, lighthouseRows } from './bench/lighthouse';
 import { buildWeb } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './chromium';
 import { freePort } from './freePort';
@@ -358,6 +358,7 @@ async function main(): Promise<number> {
       { app: `${app.url}/`, blank: `${blank.url}/` },
       LIGHTHOUSE_RUNS,
     );
+    const desktop = await lighthouseDesktop(executablePath, `${app.url}/`, LIGHTHOUSE_RUNS);
     console.log('Lighthouse done');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
@@ -501,6 +502,7 @@ async function main(): Promise<number> {
       ],
       ...network,
       ...lighthouseRows(audits.app, audits.blank),
+      ...desktopRows(desktop),
       ...androidRows(androidApp, androidBlank),
     ]);
     console.log('');

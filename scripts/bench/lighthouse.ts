@@ -1,12 +1,13 @@
-// Lighthouse's performance audit (its mobile preset: simulated slow 4G and a slowed CPU) in the
-// machine's Chromium, run on two pages in turn.
+// Lighthouse's audits in the machine's Chromium: performance in the mobile preset (simulated slow
+// 4G and a slowed CPU) on two pages in turn, and the desktop preset's performance and best
+// practices on the app's login.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS } from '../chromium';
-import { atMost, kb, sideBySide } from './cells';
+import { atMost, kb, sideBySide, verdict } from './cells';
 
 export type LighthouseFigures = { score: number; fcp: number; lcp: number; bytes: number };
 
@@ -43,37 +44,14 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Audits each page `runs` times, alternating, and gives the median of each figure per page. */
-export async function lighthouseMedians(
-  executablePath: string,
-  urls: Record<string, string>,
-  runs: number,
-): Promise<Record<string, LighthouseFigures>> {
-  const { default: lighthouse } = await import('lighthouse');
+type Lhr = NonNullable<Awaited<ReturnType<typeof import('lighthouse').default>>>['lhr'];
+
+/** Runs `work` against a Chromium of its own, on a profile that is removed afterwards. */
+async function withChromium<T>(executablePath: string, work: (port: number) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'dulio-lighthouse-'));
   const { child, port } = await startChromium(executablePath, profile);
-  const seen: Record<string, LighthouseFigures[]> = {};
   try {
-    for (let i = 0; i < runs; i++) {
-      for (const [name, url] of Object.entries(urls)) {
-        const result = await lighthouse(url, {
-          port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-        });
-        const lhr = result?.lhr;
-        if (!lhr || lhr.runtimeError)
-          throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message}`);
-        const value = (audit: string) => lhr.audits[audit]?.numericValue ?? Number.NaN;
-        (seen[name] ??= []).push({
-          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-          fcp: value('first-contentful-paint'),
-          lcp: value('largest-contentful-paint'),
-          bytes: value('total-byte-weight'),
-        });
-      }
-    }
+    return await work(port);
   } finally {
     // The profile is written to until Chromium has ended.
     await new Promise((done) => {
@@ -82,6 +60,45 @@ export async function lighthouseMedians(
     });
     rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   }
+}
+
+/** One audit of `url` in the given categories, with the mobile preset unless `desktop`. */
+async function audit(port: number, url: string, categories: string[], desktop = false): Promise<Lhr> {
+  const { default: lighthouse } = await import('lighthouse');
+  const config = desktop ? (await import('lighthouse/core/config/desktop-config.js')).default : undefined;
+  const result = await lighthouse(
+    url,
+    { port, output: 'json', logLevel: 'error', onlyCategories: categories },
+    config,
+  );
+  const lhr = result?.lhr;
+  if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message}`);
+  return lhr;
+}
+
+const score = (lhr: Lhr, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
+
+/** Audits each page `runs` times, alternating, and gives the median of each figure per page. */
+export async function lighthouseMedians(
+  executablePath: string,
+  urls: Record<string, string>,
+  runs: number,
+): Promise<Record<string, LighthouseFigures>> {
+  const seen: Record<string, LighthouseFigures[]> = {};
+  await withChromium(executablePath, async (port) => {
+    for (let i = 0; i < runs; i++) {
+      for (const [name, url] of Object.entries(urls)) {
+        const lhr = await audit(port, url, ['performance']);
+        const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+        (seen[name] ??= []).push({
+          score: score(lhr, 'performance'),
+          fcp: value('first-contentful-paint'),
+          lcp: value('largest-contentful-paint'),
+          bytes: value('total-byte-weight'),
+        });
+      }
+    }
+  });
   return Object.fromEntries(
     Object.entries(seen).map(([name, list]) => [
       name,
@@ -95,7 +112,37 @@ export async function lighthouseMedians(
   );
 }
 
-const TARGET = { lcp: 1.1, bytes: 500 * 1024 };
+export type DesktopFigures = { performance: number; bestPractices: number; failed: string[] };
+
+/** The desktop preset's performance and best-practices scores of one page, medians of `runs`. */
+export async function lighthouseDesktop(
+  executablePath: string,
+  url: string,
+  runs: number,
+): Promise<DesktopFigures> {
+  const seen: DesktopFigures[] = [];
+  await withChromium(executablePath, async (port) => {
+    for (let i = 0; i < runs; i++) {
+      const lhr = await audit(port, url, ['performance', 'best-practices'], true);
+      // The best-practices audits that cost points, so that a low score says why.
+      const failed = (lhr.categories['best-practices']?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+      seen.push({
+        performance: score(lhr, 'performance'),
+        bestPractices: score(lhr, 'best-practices'),
+        failed,
+      });
+    }
+  });
+  return {
+    performance: median(seen.map((f) => f.performance)),
+    bestPractices: median(seen.map((f) => f.bestPractices)),
+    failed: [...new Set(seen.flatMap((f) => f.failed))],
+  };
+}
+
+const TARGET = { lcp: 1.1, bytes: 500 * 1024, bestPractices: 95 };
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** The benchmark table's rows: the app's login beside the blank app. */
@@ -113,5 +160,21 @@ export function lighthouseRows(app: LighthouseFigures, blank: LighthouseFigures)
       text: `<= ${kb(TARGET.bytes)}`,
       met: app.bytes <= TARGET.bytes,
     })),
+  ];
+}
+
+/** The benchmark table's rows for the login in the desktop preset (the app only). */
+export function desktopRows(figures: DesktopFigures): string[][] {
+  const failed = figures.failed.length ? ` (failed: ${figures.failed.join(', ')})` : '';
+  return [
+    ['Lighthouse performance score (desktop)', String(figures.performance), '', '', '', ''],
+    [
+      'Lighthouse best-practices score (desktop)',
+      `${figures.bestPractices}${failed}`,
+      '',
+      '',
+      `>= ${TARGET.bestPractices}`,
+      verdict(figures.bestPractices >= TARGET.bestPractices),
+    ],
   ];
 }
