@@ -1,22 +1,28 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, hairline } from '@/ui/theme';
 
 /** From this width on (a tablet or a desk) the app stands in a column of phone width. */
-export const DESKTOP_FROM = 768;
+const DESKTOP_FROM = 768;
 const PHONE_WIDTH = 430;
+const ID = 'page-column';
 
-/**
- * The app in a centred column on the page colour, on a wide window. The same views stand at every
- * width, so that crossing the breakpoint (a resized window) keeps every screen and what it holds.
- */
+// A media query rather than the window's width in a render: the page drawn ahead of the script
+// already has the column, nothing shifts when the script starts, and a resized window keeps every
+// screen and what it holds.
+const RULE = `@media (min-width: ${DESKTOP_FROM}px) {
+  #${ID} { width: ${PHONE_WIDTH}px; align-self: center; border-left: ${hairline}px solid ${colors.border}; border-right: ${hairline}px solid ${colors.border}; }
+}`;
+
+/** The app in a centred column on the page colour, on a wide window. */
 export function PageColumn({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  const desktop = width >= DESKTOP_FROM;
   return (
     <View style={styles.page}>
-      <View style={[styles.column, desktop && styles.desktop]} testID="page-column">
+      <style href={ID} precedence="default">
+        {RULE}
+      </style>
+      <View nativeID={ID} testID={ID} style={styles.column}>
         {children}
       </View>
     </View>
@@ -24,13 +30,6 @@ export function PageColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg, alignItems: 'stretch' },
+  page: { flex: 1, backgroundColor: colors.bg },
   column: { flex: 1 },
-  desktop: {
-    width: PHONE_WIDTH,
-    alignSelf: 'center',
-    borderLeftWidth: hairline,
-    borderRightWidth: hairline,
-    borderColor: colors.border,
-  },
 });
