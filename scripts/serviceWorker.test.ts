@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 // Workbox's own build (generateSW) is run by the browser flows: in jest it leaves a worker behind.
-import { firstPageFiles } from './serviceWorker';
+import { fallbackDenylist, firstPageFiles } from './serviceWorker';
 
 // A build with one page per route, as the static output makes it.
 const FILES: Record<string, string> = {
@@ -43,4 +43,20 @@ it('keeps every page, what the pages name and the web faces, and leaves the rest
     'manifest.webmanifest',
     'order/[id].html',
   ]);
+});
+
+describe('a navigation the worker answers with the app', () => {
+  const denied = fallbackDenylist('https://shop.example/api/v1/');
+  it.each([
+    ['/order/12', true],
+    ['/checkout', true],
+    ['/statement?month=2026-11.5', true],
+    ['/files/invoices/INV-2026-11.pdf?sig=0a1b', false],
+    ['/assets/assets/images/logo.d83867a64775010803870fe3ea337e87.png', false],
+    ['/api/v1/me', false],
+    ['/api/v1?x=1', false],
+    ['/__dev/switches', false],
+  ])('%s: %p', (pathAndQuery, app) => {
+    expect(denied.some((pattern) => pattern.test(pathAndQuery))).toBe(!app);
+  });
 });

@@ -32,12 +32,24 @@ export function firstPageFiles(outDir: string): Set<string> {
   return wanted;
 }
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Navigations that must reach the network rather than open the app, matched against the path and
+ * query: a file (an invoice's PDF, with its signature in the query), the server's own pages, the API.
+ */
+export function fallbackDenylist(apiUrl: string): RegExp[] {
+  const apiPath = new URL(apiUrl).pathname.replace(/\/+$/, '');
+  return [
+    /^[^?]*\.[a-z0-9]+(\?|$)/i,
+    /^\/__dev([/?]|$)/,
+    ...(apiPath ? [new RegExp(`^${escape(apiPath)}([/?]|$)`)] : []),
+  ];
+}
+
 /** Writes sw.js for the build in `outDir`, whose API lies at `apiUrl`. */
 export async function addServiceWorker(outDir: string, apiUrl: string): Promise<void> {
   const keep = firstPageFiles(outDir);
-  const api = new URL(apiUrl);
-  const apiPath = api.pathname.replace(/\/+$/, '');
-  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const { warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
@@ -59,11 +71,7 @@ export async function addServiceWorker(outDir: string, apiUrl: string): Promise<
     clientsClaim: true,
     // The app's routes open the app; files, the API and the server's own pages go to the network.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [
-      /\.[a-z0-9]+$/i,
-      /^\/__dev(\/|$)/,
-      ...(apiPath ? [new RegExp(`^${escape(apiPath)}(/|$)`)] : []),
-    ],
+    navigateFallbackDenylist: fallbackDenylist(apiUrl),
     runtimeCaching: [
       {
         // Only this origin's hashed files: a name that changes with the content may be kept for good.
