@@ -2,29 +2,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect } from '@jest/globals';
-import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { colors, statusColors } from '../src/ui/theme';
-
+import { axeViolations, axeViolationsNow, type Contrast, type Found, paletteContrast } from './axe';
 import { closeBrowser, DEMO, dev, flow, holdNext, logIn, openBrowser, ORIGIN } from './harness';
 
 beforeAll(openBrowser);
 
-// The palette's own colours, some of which are below 4.5:1 on the light grounds; the measured ratios
-// are written to e2e/artifacts for the record. Any other colour that fails contrast is a fault.
-const PALETTE = new Set(
-  [
-    ...Object.values(colors),
-    ...Object.values(statusColors).map((pair) => pair.fg),
-    '#25D366', // the WhatsApp button's ground
-    '#9AAE9F', // placeholders
-    '#7D9184', // tab icons
-    '#3F632A', // success notices
-  ].map((hex) => hex.toLowerCase()),
-);
-
-type Contrast = { fgColor: string; bgColor: string; contrastRatio: number };
 const measured = new Map<string, Contrast & { states: Set<string> }>();
 
 afterAll(async () => {
@@ -34,60 +18,22 @@ afterAll(async () => {
   writeFileSync(join(__dirname, 'artifacts', 'contrast.json'), JSON.stringify(rows, null, 2));
 });
 
-type Found = {
-  id: string;
-  nodes: { target: unknown[]; html: string; any: { data?: unknown }[] }[];
-};
-
-// Every state has its content in landmarks, one main landmark and one level-1 heading, and names
-// its dialogs and spinners.
-const STRUCTURE_RULES = [
-  'region',
-  'landmark-one-main',
-  'page-has-heading-one',
-  'aria-dialog-name',
-  'aria-progressbar-name',
-];
-
-/**
- * Runs axe-core (WCAG 2.1 A and AA, and the structure rules above) over the page as it stands and
- * expects no violation.
- */
+/** Runs axe once the screen has settled, recording the palette's contrasts and keeping every other fault. */
 async function check(page: Page, state: string): Promise<void> {
-  // Lets the screen settle: fonts, spinners and the answers behind it.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-  await checkNow(page, state);
+  record(state, await axeViolations(page));
 }
 
 /** The same at once, for a state that does not last (a spinner). */
 async function checkNow(page: Page, state: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
-  // A text, so that the test build's async helpers stay out of the page.
-  // WCAG's rules by tag, then the landmark, heading and naming rules of axe's best practices.
-  const violations = await page.evaluate(`
-    // One run at a time: axe refuses a second while the first goes on.
-    window.axe
-      .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-      .then((first) =>
-        window.axe
-          .run(document, { runOnly: { type: 'rule', values: ${JSON.stringify(STRUCTURE_RULES)} } })
-          .then((second) => [first, second]),
-      )
-      .then((results) =>
-      results.flatMap((result) =>
-        result.violations.map((v) => ({
-          id: v.id,
-          nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any.map((c) => ({ data: c.data })) })),
-        })),
-      ),
-    )
-  `);
+  record(state, await axeViolationsNow(page));
+}
+
+function record(state: string, violations: Found[]): void {
   const faults: string[] = [];
-  for (const violation of violations as Found[]) {
+  for (const violation of violations) {
     for (const node of violation.nodes) {
-      const data = node.any[0]?.data as Contrast | undefined;
-      if (violation.id === 'color-contrast' && data && PALETTE.has(data.fgColor.toLowerCase())) {
+      const data = paletteContrast(violation, node);
+      if (data) {
         const key = `${data.fgColor} on ${data.bgColor}`;
         const row = measured.get(key) ?? { ...data, states: new Set<string>() };
         row.states.add(state);

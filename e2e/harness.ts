@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect } from '@jest/globals';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { fillCart as addItems, logIn as logInAt, logInToHome, openOrderTab } from '../scripts/lib/appFlows';
 import { launchChromium, phoneContext } from '../scripts/lib/browser';
@@ -54,6 +54,16 @@ export async function requests(route?: string): Promise<LoggedRequest[]> {
 
 let browser: Browser | undefined;
 
+// Every flow runs under the server's Content-Security-Policy: a blocked script, style, request or
+// frame would break the app for real users while the flow still passed, so any report fails it.
+function policyViolations(context: BrowserContext): string[] {
+  const seen: string[] = [];
+  context.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) seen.push(message.text());
+  });
+  return seen;
+}
+
 /** Starts the file's Chromium; a flow that needs more of it (a fake camera) passes its own flags. */
 export async function openBrowser(extraArgs: string[] = []): Promise<void> {
   browser = await launchChromium(extraArgs);
@@ -75,9 +85,12 @@ export function flow(name: string, run: (page: Page) => Promise<void>, timeout?:
       if (!browser) throw new Error('openBrowser() first');
       await dev('reset', {});
       const context = await phoneContext(browser);
+      const violations = policyViolations(context);
       const page = await context.newPage();
       try {
         await run(page);
+        if (violations.length > 0)
+          throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
       } catch (error) {
         mkdirSync(ARTIFACTS, { recursive: true });
         await page

@@ -6,4 +6,6 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   testTimeout: 90000,
   maxWorkers: 1,
+  // The flows build releases of their own with the build scripts, which import the app's theme.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

@@ -1,7 +1,10 @@
-// Draws the app's pictures (icon, favicon, the three logos and the Android launcher layers) from the
-// SVG mark in assets/source, in the machine's Chromium. Run it after changing the mark: npm run pictures
-import { readFileSync, writeFileSync } from 'node:fs';
+// Draws the app's pictures (icon, favicon, the three logos, the Android launcher layers and the web's
+// home-screen icons) from the SVG mark in assets/source, in the machine's Chromium. Run it after
+// changing the mark: npm run pictures
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { colors } from '@/ui/theme';
 
 import { launchChromium } from './lib/browser';
 
@@ -9,7 +12,8 @@ const root = join(__dirname, '..');
 const mark = readFileSync(join(root, 'assets/source/mark.svg'), 'utf8');
 const font = "font-family: Poppins, 'DejaVu Sans', sans-serif";
 
-type Picture = { file: string; width: number; height: number; html: string };
+/** `dir` is where the file goes, assets/images unless given. */
+type Picture = { file: string; width: number; height: number; html: string; dir?: string };
 
 const word = (size: number) =>
   `<div style="${font}; font-weight: 800; font-size: ${size}px; color: #1D4933; letter-spacing: -0.5px; white-space: nowrap">Dulio
@@ -83,16 +87,45 @@ function androidIcons(): Picture[] {
   ];
 }
 
+/** The mark centred on the page colour, `share` of the side: iOS fills a transparent icon with black. */
+const onGround = (side: number, share: number) =>
+  `<div style="width:${side}px;height:${side}px;background:${colors.bg};display:flex;align-items:center;
+    justify-content:center"><div style="width:${side * share}px;height:${side * share}px">${mark}</div></div>`;
+
+/**
+ * The web manifest's icons and iOS's home-screen icon. They go into public/, which the web export
+ * copies as it is, so the manifest can name them at fixed addresses.
+ */
+function homeScreenIcons(): Picture[] {
+  const dir = 'public/icons';
+  const plain = (side: number): Picture => ({
+    file: `icon-${side}.png`,
+    width: side,
+    height: side,
+    dir,
+    html: `<div style="width:${side}px;height:${side}px">${mark}</div>`,
+  });
+  return [
+    plain(192),
+    plain(512),
+    // A launcher may crop a maskable icon to a circle 80 % across; the mark stays inside it.
+    { file: 'maskable-512.png', width: 512, height: 512, dir, html: onGround(512, 0.56) },
+    { file: 'apple-touch-icon.png', width: 180, height: 180, dir, html: onGround(180, 0.8) },
+  ];
+}
+
 async function main() {
   const browser = await launchChromium();
   try {
-    for (const picture of [...pictures, ...androidIcons()]) {
+    for (const picture of [...pictures, ...androidIcons(), ...homeScreenIcons()]) {
       const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${picture.html.replace(/<svg /g, '<svg width="100%" height="100%" ')}</body></html>`,
       );
       const png = await page.screenshot({ omitBackground: true });
-      writeFileSync(join(root, 'assets/images', picture.file), png);
+      const dir = join(root, picture.dir ?? 'assets/images');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, picture.file), png);
       await page.close();
     }
   } finally {

@@ -265,7 +265,12 @@ function invoiceFile(app: App, res: ServerResponse, url: URL): void {
   res.end(pdf);
 }
 
-export type HandlerOptions = { staticDir: string | null; hooks: DevHooks };
+export type HandlerOptions = {
+  staticDir: string | null;
+  hooks: DevHooks;
+  /** Sent with every answer (`securityHeaders`). */
+  headers: Record<string, string>;
+};
 
 export function createHandler(app: App, options: HandlerOptions) {
   const devTable = devRoutes(options.hooks);
@@ -274,6 +279,7 @@ export function createHandler(app: App, options: HandlerOptions) {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
     const path = url.pathname;
+    for (const [name, value] of Object.entries(options.headers)) res.setHeader(name, value);
     allowCrossOrigin(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);

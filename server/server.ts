@@ -9,6 +9,7 @@ import { addDays } from './dates';
 import { API_PREFIX, createHandler } from './http';
 import { type App } from './router';
 import { seed } from './seed';
+import { buildHashes, securityHeaders } from './securityHeaders';
 import { precompress } from './static';
 import { applySwitches, DEFAULT_SWITCHES, dice, type Switches } from './switches';
 
@@ -97,8 +98,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   if (staticDir) await precompress(staticDir);
+  // The app and its API share this origin, so "self" covers the API.
+  const headers = securityHeaders({ scriptHashes: staticDir ? buildHashes(staticDir) : [] });
   const { key, cert } = await certificate();
-  const server = createServer({ key, cert }, createHandler(app, { staticDir, hooks }));
+  const server = createServer({ key, cert }, createHandler(app, { staticDir, hooks, headers }));
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', () => {

@@ -6,12 +6,14 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { type RunningServer, startServer } from './server';
+import { scriptHash } from './securityHeaders';
 import { chooseCoding } from './static';
 
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
 let web: RunningServer;
 const SCRIPT = `const app = ${JSON.stringify('Dulio '.repeat(2000))};`;
+const START = 'window.started = Date.now();';
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 
 function get(path: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
@@ -32,11 +34,12 @@ function get(path: string, acceptEncoding?: string, method = 'GET'): Promise<Ans
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'dulio-static-'));
   mkdirSync(join(dir, '_expo'));
-  writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+  writeFileSync(join(dir, 'index.html'), `<html><head><script>${START}</script></head>app</html>`);
   writeFileSync(join(dir, 'login.html'), '<html>login</html>');
   writeFileSync(join(dir, '_expo', 'entry-0123456789abcdef0123456789abcdef.js'), SCRIPT);
   writeFileSync(join(dir, 'logo.d83867a64775010803870fe3ea337e87.png'), PICTURE);
   writeFileSync(join(dir, 'metadata.json'), '{}');
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   web = await startServer({ quiet: true, staticDir: dir });
 });
 
@@ -94,7 +97,7 @@ describe('pages', () => {
     ['/', 'app'],
   ])('%s answers the page of %s', async (path, page) => {
     const answer = await get(path);
-    expect([answer.status, answer.body.toString()]).toEqual([200, `<html>${page}</html>`]);
+    expect([answer.status, answer.body.toString().endsWith(`>${page}</html>`)]).toEqual([200, true]);
   });
 });
 
@@ -106,8 +109,31 @@ describe('caching', () => {
     ['/order/12', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/metadata.json', 'public, max-age=3600'],
+    ['/sw.js', 'no-cache'],
   ])('%s: %s', async (path, cache) => {
     const answer = await get(path, 'br');
     expect([answer.status, answer.headers['cache-control']]).toEqual([200, cache]);
+  });
+});
+
+describe('safe to host', () => {
+  it.each(['/', '/order/12', script, '/api/v1/app/config'])(
+    '%s carries the security headers',
+    async (path) => {
+      const { headers } = await get(path);
+      const policy = String(headers['content-security-policy']);
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(headers['strict-transport-security']).toMatch(/^max-age=\d{8,}/);
+      expect(headers['permissions-policy']).toMatch(/(^|, )camera=\(self\)(,|$)/);
+    },
+  );
+
+  it("allows the build's inline start script by its hash, and no other inline script", async () => {
+    const { headers } = await get('/');
+    const scripts = /(?:^|; )script-src ([^;]*)/.exec(String(headers['content-security-policy']))?.[1];
+    expect(scripts?.split(' ')).toEqual(["'self'", "'wasm-unsafe-eval'", scriptHash(START)]);
   });
 });

@@ -54,7 +54,8 @@ const COMPRESSIBLE = new Set([
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 function cacheControl(path: string): string {
-  if (path.endsWith('.html')) return 'no-cache';
+  // The pages and the service worker name the hashed files, so a new release must be seen at once.
+  if (path.endsWith('.html') || basename(path) === 'sw.js') return 'no-cache';
   return HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 

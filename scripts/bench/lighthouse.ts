@@ -1,5 +1,6 @@
-// Lighthouse's performance audit (its mobile preset: simulated slow 4G and a slowed CPU) in the
-// machine's Chromium, run on two pages in turn.
+// Lighthouse's audits in the machine's Chromium: performance in the mobile preset (simulated slow
+// 4G and a slowed CPU) on two pages in turn, and the desktop preset's performance and best
+// practices on the app's login.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 
 import { CHROMIUM_ARGS } from '../lib/browser';
 import { median } from '../lib/median';
-import { atMost, kb, sideBySide } from './cells';
+import { atMost, kb, sideBySide, verdict } from './cells';
 import type { Measure } from './figure';
 
 export type LighthouseFigures = { score: number; fcp: number; lcp: number; bytes: number };
@@ -39,37 +40,14 @@ function startChromium(
   });
 }
 
-/** Audits each page `runs` times, alternating, and gives the median of each figure per page. */
-export async function lighthouseMedians(
-  executablePath: string,
-  urls: Record<string, string>,
-  runs: number,
-): Promise<Record<string, LighthouseFigures>> {
-  const { default: lighthouse } = await import('lighthouse');
+type Lhr = NonNullable<Awaited<ReturnType<typeof import('lighthouse').default>>>['lhr'];
+
+/** Runs `work` against a Chromium of its own, on a profile that is removed afterwards. */
+async function withChromium<T>(executablePath: string, work: (port: number) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'dulio-lighthouse-'));
   const { child, port } = await startChromium(executablePath, profile);
-  const seen: Record<string, LighthouseFigures[]> = {};
   try {
-    for (let i = 0; i < runs; i++) {
-      for (const [name, url] of Object.entries(urls)) {
-        const result = await lighthouse(url, {
-          port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-        });
-        const lhr = result?.lhr;
-        if (!lhr || lhr.runtimeError)
-          throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message}`);
-        const value = (audit: string) => lhr.audits[audit]?.numericValue ?? Number.NaN;
-        (seen[name] ??= []).push({
-          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-          fcp: value('first-contentful-paint'),
-          lcp: value('largest-contentful-paint'),
-          bytes: value('total-byte-weight'),
-        });
-      }
-    }
+    return await work(port);
   } finally {
     // The profile is written to until Chromium has ended.
     await new Promise((done) => {
@@ -78,6 +56,45 @@ export async function lighthouseMedians(
     });
     rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   }
+}
+
+/** One audit of `url` in the given categories, with the mobile preset unless `desktop`. */
+async function audit(port: number, url: string, categories: string[], desktop = false): Promise<Lhr> {
+  const { default: lighthouse } = await import('lighthouse');
+  const config = desktop ? (await import('lighthouse/core/config/desktop-config.js')).default : undefined;
+  const result = await lighthouse(
+    url,
+    { port, output: 'json', logLevel: 'error', onlyCategories: categories },
+    config,
+  );
+  const lhr = result?.lhr;
+  if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message}`);
+  return lhr;
+}
+
+const score = (lhr: Lhr, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
+
+/** Audits each page `runs` times, alternating, and gives the median of each figure per page. */
+export async function lighthouseMedians(
+  executablePath: string,
+  urls: Record<string, string>,
+  runs: number,
+): Promise<Record<string, LighthouseFigures>> {
+  const seen: Record<string, LighthouseFigures[]> = {};
+  await withChromium(executablePath, async (port) => {
+    for (let i = 0; i < runs; i++) {
+      for (const [name, url] of Object.entries(urls)) {
+        const lhr = await audit(port, url, ['performance']);
+        const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+        (seen[name] ??= []).push({
+          score: score(lhr, 'performance'),
+          fcp: value('first-contentful-paint'),
+          lcp: value('largest-contentful-paint'),
+          bytes: value('total-byte-weight'),
+        });
+      }
+    }
+  });
   // Three audits give no useful spread in a median; the runs themselves show it.
   for (const [name, list] of Object.entries(seen)) {
     const each = list.map((f) => `${f.score} ${Math.round(f.fcp)}/${Math.round(f.lcp)} ms`).join(', ');
@@ -96,7 +113,37 @@ export async function lighthouseMedians(
   );
 }
 
-const TARGET = { scoreBelowBlank: 5, fcp: 1.05, lcp: 1.3, bytes: 500 * 1024 };
+export type DesktopFigures = { performance: number; bestPractices: number; failed: string[] };
+
+/** The desktop preset's performance and best-practices scores of one page, medians of `runs`. */
+export async function lighthouseDesktop(
+  executablePath: string,
+  url: string,
+  runs: number,
+): Promise<DesktopFigures> {
+  const seen: DesktopFigures[] = [];
+  await withChromium(executablePath, async (port) => {
+    for (let i = 0; i < runs; i++) {
+      const lhr = await audit(port, url, ['performance', 'best-practices'], true);
+      // The best-practices audits that cost points, so that a low score says why.
+      const failed = (lhr.categories['best-practices']?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+      seen.push({
+        performance: score(lhr, 'performance'),
+        bestPractices: score(lhr, 'best-practices'),
+        failed,
+      });
+    }
+  });
+  return {
+    performance: median(seen.map((f) => f.performance)),
+    bestPractices: median(seen.map((f) => f.bestPractices)),
+    failed: [...new Set(seen.flatMap((f) => f.failed))],
+  };
+}
+
+const TARGET = { scoreBelowBlank: 5, fcp: 1.05, lcp: 1.3, bytes: 500 * 1024, bestPractices: 95 };
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** The benchmark table's rows: the app's login beside the blank app. */
@@ -119,6 +166,22 @@ export function lighthouseRows(app: LighthouseFigures, blank: LighthouseFigures)
   ];
 }
 
+/** The benchmark table's rows for the login in the desktop preset (the app only). */
+export function desktopRows(figures: DesktopFigures): string[][] {
+  const failed = figures.failed.length ? ` (failed: ${figures.failed.join(', ')})` : '';
+  return [
+    ['Lighthouse performance score (desktop)', String(figures.performance), '', '', '', ''],
+    [
+      'Lighthouse best-practices score (desktop)',
+      `${figures.bestPractices}${failed}`,
+      '',
+      '',
+      `>= ${TARGET.bestPractices}`,
+      verdict(figures.bestPractices >= TARGET.bestPractices),
+    ],
+  ];
+}
+
 /** Audits per app, alternating. */
 const RUNS = 3;
 
@@ -129,5 +192,9 @@ export const measure: Measure = async (bench) => {
     { app: `${app.url}/`, blank: `${blank.url}/` },
     RUNS,
   );
-  return { rows: lighthouseRows(audits.app, audits.blank), note: `${RUNS} Lighthouse audits per app` };
+  const desktop = await lighthouseDesktop(bench.executablePath, `${app.url}/`, RUNS);
+  return {
+    rows: [...lighthouseRows(audits.app, audits.blank), ...desktopRows(desktop)],
+    note: `${RUNS} Lighthouse audits per app, and ${RUNS} of the app in the desktop preset`,
+  };
 };

@@ -14,6 +14,8 @@ import { colors } from '@/ui/theme';
 import { useTextFaces } from '@/ui/useTextFaces';
 
 import { Gate } from './Gate';
+import { PageColumn } from './PageColumn';
+import { UpdateNotice } from './UpdateNotice';
 
 export function RootLayout() {
   const facesIn = useTextFaces();
@@ -27,18 +29,21 @@ export function RootLayout() {
           <SessionProvider>
             <CartProvider>
               <StatusBar style="dark" />
-              <ThemeProvider value={theme}>
-                <Gate />
-              </ThemeProvider>
+              <PageColumn>
+                <UpdateNotice />
+                <ThemeProvider value={theme}>
+                  <Gate />
+                </ThemeProvider>
+              </PageColumn>
               <DialogHost />
             </CartProvider>
           </SessionProvider>
         </KeyboardRoot>
       ) : (
         // The same spinner as the gate's while the session starts, so the wait reads as one; it
-        // holds no text, so nothing is drawn in a face that has not arrived. The web page carries
-        // it from its build, to paint before any script has run.
-        <Loading />
+        // holds no visible text, so nothing is drawn in a face that has not arrived. The web page
+        // carries it from its build, to paint before any script has run.
+        <Loading title="Dulio Water" />
       )}
     </>
   );

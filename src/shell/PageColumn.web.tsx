@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { borderWidths, colors } from '@/ui/theme';
+
+/** From this width on (a tablet or a desk) the app stands in a column of phone width. */
+const DESKTOP_FROM = 768;
+const PHONE_WIDTH = 430;
+const ID = 'page-column';
+
+// A media query rather than the window's width in a render: the page drawn ahead of the script
+// already has the column, nothing shifts when the script starts, and a resized window keeps every
+// screen and what it holds.
+const RULE = `@media (min-width: ${DESKTOP_FROM}px) {
+  #${ID} { width: ${PHONE_WIDTH}px; align-self: center; border-left: ${borderWidths.hairline}px solid ${colors.border}; border-right: ${borderWidths.hairline}px solid ${colors.border}; }
+}`;
+
+/** The app in a centred column on the page colour, on a wide window. */
+export function PageColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <style href={ID} precedence="default">
+        {RULE}
+      </style>
+      <View nativeID={ID} testID={ID} style={styles.column}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  column: { flex: 1 },
+});
