@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { ApiError } from './apiError';
 import { isObject } from './shape';
-import { TIME_LIMIT_MS } from './timeLimit';
+import { TIME_LIMIT_MS, timeLeft, withinTime } from './timeLimit';
 
 export { ApiError, TIME_LIMIT_MS };
 
@@ -33,9 +33,36 @@ export function errorText(failure: unknown): string {
   return 'Something went wrong.';
 }
 
-/** Whether a call may have been done although no answer came: the network failed or stalled. */
-export function unanswered(failure: unknown): boolean {
-  return failure instanceof ApiError && (failure.code === 'offline' || failure.code === 'timeout');
+const GATEWAY_STATUSES = [502, 503, 504];
+
+/**
+ * Whether a call that creates a record may have made it although it failed: no answer came (the
+ * network failed or stalled), or a gateway answered for a server that may have done the work.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  if (failure.kind === 'offline' || failure.kind === 'timeout') return true;
+  return failure.kind === 'http' && GATEWAY_STATUSES.includes(failure.status);
+}
+
+/**
+ * Whether a server that honours `Idempotency-Key` turned the call down because the key was used
+ * before (still running, or with another body): the first call under it may have made its record.
+ */
+export function keyAlreadyUsed(failure: unknown): boolean {
+  if (!(failure instanceof ApiError) || failure.kind !== 'http') return false;
+  return failure.status === 409 || (failure.status === 422 && failure.code === 'idempotency_key_reused');
+}
+
+/** Whether the server answered that it will not make the record: a 4xx that is no word on the key. */
+export function refused(failure: unknown): boolean {
+  return (
+    failure instanceof ApiError &&
+    failure.kind === 'http' &&
+    failure.status >= 400 &&
+    failure.status <= 499 &&
+    !keyAlreadyUsed(failure)
+  );
 }
 
 let token: string | undefined;
@@ -55,6 +82,8 @@ export type ApiOptions = {
   headers?: Record<string, string>;
   /** Sends this token in place of the current one: the logout call still names the login it ends. */
   token?: string;
+  /** The end of the wait this call belongs to (`deadlineFromNow`): it gets at most what is left. */
+  deadline?: number;
 };
 
 type Exchange = { status: number; decoded: unknown };
@@ -64,7 +93,7 @@ async function exchange(url: string, init: RequestInit): Promise<Exchange> {
   try {
     response = await fetch(url, init);
   } catch {
-    throw new ApiError(OFFLINE_MESSAGE, 0, 'offline');
+    throw new ApiError(OFFLINE_MESSAGE, 0, { kind: 'offline' });
   }
   let decoded: unknown;
   try {
@@ -77,27 +106,23 @@ async function exchange(url: string, init: RequestInit): Promise<Exchange> {
 }
 
 // Ends the exchange after the time limit even where fetch ignores the abort signal.
-async function withinLimit(url: string, init: Omit<RequestInit, 'signal'>): Promise<Exchange> {
+function withinLimit(url: string, init: Omit<RequestInit, 'signal'>, ms: number): Promise<Exchange> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new ApiError(SLOW_MESSAGE, 0, 'timeout'));
-    }, TIME_LIMIT_MS);
-  });
-  try {
-    return await Promise.race([exchange(url, { ...init, signal: controller.signal }), late]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinTime(
+    exchange(url, { ...init, signal: controller.signal }),
+    ms,
+    () => {
+      throw new ApiError(SLOW_MESSAGE, 0, { kind: 'timeout' });
+    },
+    () => controller.abort(),
+  );
 }
 
 export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
   if (!API_URL || API_URL.includes('YOUR-WEBSITE')) {
-    throw new ApiError(NOT_CONFIGURED_MESSAGE, 0, 'not_configured');
+    throw new ApiError(NOT_CONFIGURED_MESSAGE, 0, { kind: 'not_configured' });
   }
-  if (!API_URL.startsWith('https://')) throw new ApiError(INSECURE_MESSAGE, 0, 'insecure');
+  if (!API_URL.startsWith('https://')) throw new ApiError(INSECURE_MESSAGE, 0, { kind: 'insecure' });
 
   const headers: Record<string, string> = {
     ...options.headers,
@@ -108,11 +133,18 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
   const sentWith = options.token ?? token;
   if (sentWith) headers.Authorization = `Bearer ${sentWith}`;
 
-  const { status, decoded } = await withinLimit(API_URL + path, {
-    method: options.method ?? 'GET',
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
+  const ms = timeLeft(options.deadline);
+  // The wait this call belongs to is over: nothing is sent that could not be waited for.
+  if (ms === 0) throw new ApiError(SLOW_MESSAGE, 0, { kind: 'timeout' });
+  const { status, decoded } = await withinLimit(
+    API_URL + path,
+    {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    },
+    ms,
+  );
 
   if (status >= 200 && status <= 299) return decoded;
 
@@ -128,10 +160,8 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
   // a new login, must not end the current one.
   if (status === 401 && sentWith && token === sentWith) onUnauthorized?.();
 
-  throw new ApiError(
-    message,
-    status,
-    typeof answer.code === 'string' ? answer.code : undefined,
-    isObject(answer.errors) ? answer.errors : undefined,
-  );
+  throw new ApiError(message, status, {
+    code: typeof answer.code === 'string' ? answer.code : undefined,
+    errors: isObject(answer.errors) ? answer.errors : undefined,
+  });
 }

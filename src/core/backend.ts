@@ -54,7 +54,7 @@ function whole<T>(shape: Shape<T>, answer: unknown): T | undefined {
   return isObject(answer) ? shape.read(answer) : undefined;
 }
 
-export const getConfig = async () => whole(Config, await api(paths.config));
+export const getConfig = async (deadline?: number) => whole(Config, await api(paths.config, { deadline }));
 
 export const postLogin = async (phone: string, password: string) =>
   LoginAnswer.read(await api(paths.login, { method: 'POST', body: loginBody(phone, password) }));
@@ -73,7 +73,7 @@ export const postLogout = async (rider: boolean, token: string) => {
   await api(rider ? paths.riderLogout : paths.logout, { method: 'POST', token });
 };
 
-export const getMe = async () => whole(Me, await api(paths.me));
+export const getMe = async (deadline?: number) => whole(Me, await api(paths.me, { deadline }));
 
 export const putMe = async (fields: ProfileFields) => {
   await api(paths.me, { method: 'PUT', body: fields });

@@ -1,4 +1,4 @@
-import { ApiError, unanswered } from '@/core/api';
+import { ApiError, outcomeUnknown } from '@/core/api';
 import { money } from '@/core/format';
 import type {
   CustomerProfile,
@@ -146,10 +146,10 @@ export function savedVisit({ delivery, profile }: VisitAnswer, currency?: string
 }
 
 /**
- * Whether a "Save delivery" that failed may have been recorded all the same (no answer came), or
- * was refused because the screen's profile is out of date (409, 422): then the profile is loaded
- * again to show what the server holds.
+ * Whether a "Save delivery" that failed may have been recorded all the same (no answer, or a
+ * gateway's), or was refused because the screen's profile is out of date (409, 422): then the
+ * profile is loaded again to show what the server holds.
  */
 export function reloadsProfile(failure: unknown): boolean {
-  return unanswered(failure) || (failure instanceof ApiError && [409, 422].includes(failure.status));
+  return outcomeUnknown(failure) || (failure instanceof ApiError && [409, 422].includes(failure.status));
 }
