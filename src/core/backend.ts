@@ -119,8 +119,8 @@ export const getDeliveries = async () => DeliveryList.read(await api(paths.deliv
 export const scanCode = async (code: string) =>
   ScanAnswer.read(await api(paths.scan, { method: 'POST', body: { code } }));
 
-export const getCustomerProfile = async (customerId: string) =>
-  CustomerProfile.read(await api(paths.customer(customerId)));
+export const getCustomerProfile = async (customerId: string, deadline?: number) =>
+  CustomerProfile.read(await api(paths.customer(customerId), { deadline }));
 
 export const saveVisit = async (customerId: string, visit: VisitRequest, idempotencyKey: string) =>
   VisitAnswer.read(

@@ -3,6 +3,7 @@ import { money } from '@/core/format';
 import type {
   CustomerProfile,
   OpenOrder,
+  RecentDelivery,
   RiderProduct,
   VisitAnswer,
   VisitRequest,
@@ -152,4 +153,34 @@ export function savedVisit({ delivery, profile }: VisitAnswer, currency?: string
  */
 export function reloadsProfile(failure: unknown): boolean {
   return outcomeUnknown(failure) || (failure instanceof ApiError && [409, 422].includes(failure.status));
+}
+
+/** The line that tells the rider why the visit shows as saved although its answer never came. */
+export const LOST_ANSWER_LINE = 'The answer was lost on the way, but the server has recorded this visit.';
+
+const sameRecent = (a: readonly RecentDelivery[], b: readonly RecentDelivery[]) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * After saves whose outcome is unknown: what the profile loaded since shows of the visit, or
+ * undefined when it shows none. A booked order that is no longer open was delivered; a new latest
+ * entry among the recent deliveries with the counts of one of the saves is the visit itself.
+ */
+export function recordedVisit(
+  before: CustomerProfile,
+  after: CustomerProfile,
+  visits: readonly VisitRequest[],
+): string | undefined {
+  const latest = after.recent[0];
+  if (
+    latest &&
+    !sameRecent(before.recent, after.recent) &&
+    visits.some((v) => v.filled === latest.filled && v.empties === latest.empties)
+  ) {
+    return `${latest.filled} bottle(s) given, ${latest.empties} empties taken.`;
+  }
+  const delivered = before.open_orders.find(
+    (o) => visits.some((v) => v.order_id === o.id) && !after.open_orders.some((left) => left.id === o.id),
+  );
+  return delivered ? `${delivered.order_number} delivered.` : undefined;
 }
