@@ -1,6 +1,9 @@
 import { type PendingOrder, pressed, withPlaced } from './orderIntent';
 
-const sent = (day: string) => ({ delivery_date: day, items: [{ product_id: 1, quantity: 2, new_bottles: 0 }] });
+const sent = (day: string) => ({
+  delivery_date: day,
+  items: [{ product_id: 1, quantity: 2, new_bottles: 0 }],
+});
 const make = () => 'new';
 
 describe('pressed', () => {

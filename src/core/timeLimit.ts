@@ -31,9 +31,7 @@ export async function withinTime<T>(
   const timedOut = new Promise<T>((resolve, reject) => {
     timer = setTimeout(() => {
       onLate?.();
-      Promise.resolve()
-        .then(late)
-        .then(resolve, reject);
+      Promise.resolve().then(late).then(resolve, reject);
     }, ms);
   });
   try {

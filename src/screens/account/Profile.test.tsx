@@ -85,7 +85,9 @@ describe('Profile', () => {
     await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull());
     expect(screen.queryByLabelText('Full name')).toBeNull();
     await act(async () => late.resolve(me));
-    await waitFor(() => expect(values()).toEqual(['Ayesha Khan', 'ayesha@example.com', '', '12 Canal View', '']));
+    await waitFor(() =>
+      expect(values()).toEqual(['Ayesha Khan', 'ayesha@example.com', '', '12 Canal View', '']),
+    );
   });
 
   it('offers no form without the record, only the failure and a way to ask again', async () => {

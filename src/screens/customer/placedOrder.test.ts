@@ -121,7 +121,7 @@ it.each([
   expect(placedOrder(known, upcoming, [sent])?.id).toBe(found);
 });
 
-it("takes an order of an earlier press under the same key, after the cart changed", () => {
+it('takes an order of an earlier press under the same key, after the cart changed', () => {
   const earlier = { delivery_date: '2025-03-09', items: [{ product_id: 2, quantity: 1, new_bottles: 0 }] };
   const upcoming = [order('11', '2025-03-09', [[2, 1]])];
   expect(placedOrder([], upcoming, [earlier, sent])?.id).toBe('11');

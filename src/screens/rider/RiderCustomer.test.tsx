@@ -359,7 +359,9 @@ describe('saving', () => {
     expect(alert).toHaveBeenCalledWith('Delivery saved ✓', 'Acme Ltd');
     // The form starts afresh from what the server holds: the cash is not offered again.
     expect(cashField().props.value).toBe('');
-    expect(screen.queryByText('No internet connection. Please check your connection and try again.')).toBeNull();
+    expect(
+      screen.queryByText('No internet connection. Please check your connection and try again.'),
+    ).toBeNull();
     alert.mockRestore();
   });
 

@@ -153,7 +153,11 @@ export function RiderCustomer() {
         const shown = after && unknown ? recordedVisit(attempt.before, after, attempt.visits) : undefined;
         if (after && shown) {
           replace({ profile: after, preferred: undefined });
-          recorded(after, `${shown}\n${LOST_ANSWER_LINE}`, after.customer.company_name || after.customer.name);
+          recorded(
+            after,
+            `${shown}\n${LOST_ANSWER_LINE}`,
+            after.customer.company_name || after.customer.name,
+          );
           return;
         }
         if (after) replace({ profile: after, preferred: undefined });

@@ -8,6 +8,7 @@ import {
   EMPTY_FORM,
   formFor,
   preferredOrder,
+  recordedVisit,
   reloadsProfile,
   savedVisit,
   startForm,
@@ -266,4 +267,43 @@ it.each([
   [new Error('x'), false],
 ])('reloadsProfile(%p) is %p', (failure, reloads) => {
   expect(reloadsProfile(failure)).toBe(reloads);
+});
+
+describe('recordedVisit', () => {
+  const visit = (order_id: number | null, filled = 3, empties = 2) => ({
+    order_id,
+    lines: [],
+    filled,
+    empties,
+    cash: 0,
+    notes: null,
+  });
+  const newest = { date: '2025-03-10', items: 'Bottle 19L × 3', filled: 3, empties: 2 };
+  const older = customerProfile().recent;
+  it.each([
+    ['the booked order gone', profile({ open_orders: [openOrder(32)] }), [visit(31)], 'DW-31 delivered.'],
+    ['the booked order still open', profile(), [visit(31)], undefined],
+    ['another order gone', profile({ open_orders: [openOrder(31)] }), [visit(31)], undefined],
+    [
+      'a new latest visit with the counts sent',
+      profile({ recent: [newest, ...older] }),
+      [visit(null)],
+      '3 bottle(s) given, 2 empties taken.',
+    ],
+    [
+      'a new latest visit with counts of an earlier save under the key',
+      profile({ recent: [newest, ...older] }),
+      [visit(null), visit(null, 4, 4)],
+      '3 bottle(s) given, 2 empties taken.',
+    ],
+    [
+      'a new latest visit with other counts',
+      profile({ recent: [newest, ...older] }),
+      [visit(null, 1, 1)],
+      undefined,
+    ],
+    ['the recent visits as they were', profile(), [visit(null, 2, 1)], undefined],
+  ])('reads %s', (_, after, visits, said) => {
+    expect(recordedVisit(profile(), after, visits)).toBe(said);
+  });
 });
