@@ -275,7 +275,7 @@ describe('recordedVisit', () => {
     lines: [],
     filled,
     empties,
-    cash: 0,
+    cash: 0 as const,
     notes: null,
   });
   const newest = { date: '2025-03-10', items: 'Bottle 19L × 3', filled: 3, empties: 2 };
