@@ -55,7 +55,8 @@ function orderKeys(page: Page): string[] {
 }
 
 /** Orders the server made: its successes that were not replays. */
-const made = (sent: LoggedRequest[]) => sent.filter((r) => r.status === 201 && !r.replayed).length;
+const made = (sent: LoggedRequest[]) =>
+  sent.filter((r) => r.status >= 200 && r.status <= 299 && !r.replayed).length;
 
 async function openCheckout(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Checkout/ }).click();

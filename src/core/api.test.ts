@@ -139,6 +139,13 @@ describe('the time limit', () => {
   it.each([
     ['the answer never comes', () => new Promise(() => undefined)],
     ['the body never ends', () => ({ status: 200, text: () => new Promise(() => undefined) })],
+    [
+      'the answer never comes and the abort fails the request, as in a browser',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ],
   ])('ends the call when %s', async (_, stall) => {
     jest.useFakeTimers();
     const server = fakeServer({});

@@ -18,20 +18,24 @@ export const timeLeft = (deadline?: number): number =>
   Math.max(0, Math.min(TIME_LIMIT_MS, deadline === undefined ? TIME_LIMIT_MS : deadline - Date.now()));
 
 /**
- * `work`, or `late()` once `ms` have passed without an answer; `onLate` runs then too, to give up
- * whatever the work holds.
+ * `work`, or what `late()` gives once `ms` have passed without an answer. `onLate` runs after that,
+ * to give up whatever the work holds: an abort makes the work fail too, which must not win the race.
  */
 export async function withinTime<T>(
   work: Promise<T>,
   ms: number,
-  late: () => T | Promise<T>,
+  late: () => T,
   onLate?: () => void,
 ): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<T>((resolve, reject) => {
     timer = setTimeout(() => {
+      try {
+        resolve(late());
+      } catch (failure) {
+        reject(failure);
+      }
       onLate?.();
-      Promise.resolve().then(late).then(resolve, reject);
     }, ms);
   });
   try {
