@@ -242,3 +242,15 @@ flow('a 502 after the server made the order sends the same key again and leaves 
   expect(sent.map((r) => r.replayed === true)).toEqual([false, true]);
   expect(keys).toEqual([keys[0], keys[0]]);
 });
+
+flow("Checkout's failed load shows the failure alone, and Try again loads it", async (page) => {
+  await fillCart(page);
+  await failNext('GET /catalog');
+  await page.getByRole('button', { name: /Checkout/ }).click();
+  await page.getByText(SERVER_PROBLEM).waitFor();
+  await expect(page.getByText('No delivery dates available. Please contact us.').count()).resolves.toBe(0);
+  await expect(placeButton(page).count()).resolves.toBe(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText('Summary').waitFor();
+  await expect(page.getByText(SERVER_PROBLEM).count()).resolves.toBe(0);
+});
