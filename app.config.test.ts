@@ -15,6 +15,8 @@ describe('appConfig', () => {
     ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }],
     ['an EAS build of a profile of its own', { EAS_BUILD_PROFILE: 'store' }],
     ['a local release', { RELEASE_BUILD: '1' }],
+    ['a local release asked with true', { RELEASE_BUILD: 'true' }],
+    ['a local release asked with YES', { RELEASE_BUILD: 'YES' }],
   ])('refuses %s with the placeholder address', (_, env) => {
     expect(() => appConfig(committed, env)).toThrow(/API_URL still holds the placeholder/);
   });
@@ -48,8 +50,14 @@ describe('appConfig', () => {
   it.each([
     ['the development server', {}],
     ['an EAS development build', { EAS_BUILD_PROFILE: 'development' }],
-    ['RELEASE_BUILD other than 1', { RELEASE_BUILD: '0' }],
+    ['an empty RELEASE_BUILD', { RELEASE_BUILD: '' }],
   ])('lets %s keep the placeholder, which the app reports as not connected', (_, env) => {
     expect(appConfig(committed, env).extra?.apiUrl).toBe('https://YOUR-WEBSITE.example/api/v1');
+  });
+
+  it.each(['0', 'false', 'on', 'release'])('refuses RELEASE_BUILD=%s, even with a real address', (value) => {
+    expect(() => appConfig(committed, { RELEASE_BUILD: value, API_URL: SERVER })).toThrow(
+      `RELEASE_BUILD is "${value}": set it to 1, true or yes for a release, or leave it unset.`,
+    );
   });
 });

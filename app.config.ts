@@ -2,10 +2,22 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type Env = Record<string, string | undefined>;
 
-/** A release: an EAS build other than development, or a local build with RELEASE_BUILD=1. */
+const RELEASE_WORDS = ['1', 'true', 'yes'];
+
+/**
+ * A release: an EAS build other than development, or a local build with RELEASE_BUILD set to 1,
+ * true or yes. Any other value is refused rather than read as "not a release", so a mistyped switch
+ * cannot build a release with the placeholder address.
+ */
 export function isRelease(env: Env): boolean {
   const profile = env.EAS_BUILD_PROFILE;
-  return env.RELEASE_BUILD === '1' || (profile !== undefined && profile !== '' && profile !== 'development');
+  const asked = env.RELEASE_BUILD?.trim().toLowerCase() ?? '';
+  if (asked !== '' && !RELEASE_WORDS.includes(asked)) {
+    throw new Error(
+      `RELEASE_BUILD is "${env.RELEASE_BUILD}": set it to 1, true or yes for a release, or leave it unset.`,
+    );
+  }
+  return asked !== '' || (profile !== undefined && profile !== '' && profile !== 'development');
 }
 
 /** Why `apiUrl` cannot go into a release, or undefined when it can. */

@@ -122,11 +122,11 @@ flow(
     await fillCart(page);
     const place = page.getByRole('button', { name: /^Place order/ });
 
-    // A failed opening load: the notice and a disabled button; opening again works.
+    // A failed opening load: the notice alone, with no button to press; opening again works.
     await failNext('GET /catalog');
     await page.getByRole('button', { name: /Checkout/ }).click();
     await page.getByText(TROUBLE).waitFor();
-    await expect(place.isDisabled()).resolves.toBe(true);
+    await expect(place.count()).resolves.toBe(0);
     await page.goBack();
     await expect(cartBar(page)).resolves.toMatch(/^3 items/);
     await page.getByRole('button', { name: /Checkout/ }).click();

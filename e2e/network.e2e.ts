@@ -89,7 +89,7 @@ flow('an order whose answer is lost is found in the customer record and shown', 
   expectRecordedOnce(sent);
 });
 
-flow('a visit whose answer is lost twice is recorded once', async (page) => {
+flow('a visit whose answer is lost is recorded once, and the rider is told it was saved', async (page) => {
   await openVisit(page);
   await page.getByRole('radio', { name: /Extra delivery|No order booked/ }).click();
   await page
@@ -100,26 +100,15 @@ flow('a visit whose answer is lost twice is recorded once', async (page) => {
   const customerId = new URL(page.url()).pathname.split('/').pop();
   const route = `POST /rider/customers/${customerId}/deliver`;
 
+  // Both answers are lost in case Chromium sends the POST again by itself.
   await dropNext(route, 2);
-  const save = page.getByRole('button', { name: /Save delivery/ });
-  const saved = page.getByRole('alertdialog').getByText('Delivery saved ✓');
-  // Chromium may send a POST again by itself when a connection it reused closes unanswered; the key
-  // makes that harmless too, so a press may already end in the saved visit.
-  for (let lost = 1; lost <= 2 && !(await saved.isVisible()); lost++) {
-    await save.click();
-    await page.getByText(OFFLINE).or(saved).waitFor();
-    if (await saved.isVisible()) break;
-    // The profile is loaded again after each lost answer, and the form stays as typed.
-    await until(async () => (await requests(`GET /rider/customers/${customerId}`)).length === lost + 1);
-    await expect(page.getByLabel('Note (optional)').inputValue()).resolves.toBe('Left at the gate');
-  }
-  if (!(await saved.isVisible())) await save.click();
-  await saved.waitFor();
-  // One visit recorded: every request after the first replayed its answer.
-  // Two answers were lost, so the saved one came from a third request at least.
-  const sent = await requests(route);
-  expect(sent.length).toBeGreaterThanOrEqual(3);
-  expectRecordedOnce(sent);
+  await page.getByRole('button', { name: /Save delivery/ }).click();
+  // The profile loaded again shows the visit among the recent ones: no second press is needed.
+  await page.getByText(/^Saved ✓ 1 bottle\(s\) given, 1 empties taken\./).waitFor();
+  await page.getByRole('alertdialog').getByText('Delivery saved ✓').waitFor();
+  await expect(page.getByLabel('Note (optional)').inputValue()).resolves.toBe('');
+  expect(await requests(`GET /rider/customers/${customerId}`)).toHaveLength(2);
+  expectRecordedOnce(await requests(route));
 });
 
 flow(

@@ -53,16 +53,37 @@ function errorBody(err: HttpError): Record<string, unknown> {
   return { message: err.message, ...(err.errors ? { errors: err.errors } : {}), ...err.extra };
 }
 
+/** A body past the limit is answered at once, and the connection closed rather than read to its end. */
+function tooLarge(res: ServerResponse): HttpError {
+  res.setHeader('Connection', 'close');
+  return new HttpError(413, 'The request body is too large.');
+}
+
+function readChunks(req: IncomingMessage, res: ServerResponse): Promise<Buffer[]> {
+  if (Number(req.headers['content-length']) > BODY_LIMIT) return Promise.reject(tooLarge(res));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer | string) => {
+      const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
+      size += buffer.length;
+      if (size <= BODY_LIMIT) {
+        chunks.push(buffer);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      reject(tooLarge(res));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(chunks));
+    req.on('error', reject);
+  });
+}
+
 /** The body as JSON; an empty body counts as an empty object. */
-async function readBody(req: IncomingMessage): Promise<{ body: Body; raw: unknown }> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
-    size += buffer.length;
-    if (size <= BODY_LIMIT) chunks.push(buffer);
-  }
-  if (size > BODY_LIMIT) throw new HttpError(413, 'The request body is too large.');
+async function readBody(req: IncomingMessage, res: ServerResponse): Promise<{ body: Body; raw: unknown }> {
+  const chunks = await readChunks(req, res);
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return { body: {}, raw: null };
   let parsed: unknown;
@@ -151,12 +172,14 @@ async function runOnce(
   const owner = (token && app.store.session(token)?.user.id) || '-';
   const scope = `${owner} ${key}`;
   const fingerprint = `${method} ${path} ${JSON.stringify(raw)}`;
-  const kept = app.kept.get(scope);
-  if (kept && kept.fingerprint !== fingerprint) throw new HttpError(422, KEY_REUSED);
+  const kept = app.kept.get(scope, Date.now());
+  if (kept && kept.fingerprint !== fingerprint) {
+    throw new HttpError(422, KEY_REUSED, undefined, { code: 'idempotency_key_reused' });
+  }
   if (kept) return { ...kept.answer, replayed: true };
   const answer = await runRoute(API_ROUTES, app, req, url, path, body);
   const status = answer.status ?? 200;
-  if (status >= 200 && status <= 299) app.kept.set(scope, { fingerprint, answer });
+  if (status >= 200 && status <= 299) app.kept.set(scope, { fingerprint, answer }, Date.now());
   return answer;
 }
 
@@ -177,7 +200,7 @@ async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL
     else send();
   };
   try {
-    const { body, raw } = await readBody(req);
+    const { body, raw } = await readBody(req, res);
     logged = forLog(raw);
     if (holdMs > 0) await sleep(holdMs);
     if (app.switches.delayMs > 0) await sleep(app.switches.delayMs);
@@ -231,7 +254,7 @@ async function dev(
   url: URL,
 ): Promise<void> {
   try {
-    const { body } = await readBody(req);
+    const { body } = await readBody(req, res);
     const answer = await runRoute(routes, app, req, url, url.pathname.slice(DEV_PREFIX.length), body);
     sendJson(res, answer.status ?? 200, answer.body);
   } catch (err) {

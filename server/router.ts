@@ -1,3 +1,4 @@
+import type { KeptAnswers } from './keptAnswers';
 import { type Customer, type Rider, type Role, type Store, type User } from './store';
 import { type Switches } from './switches';
 import { type Body, HttpError } from './validate';
@@ -18,14 +19,11 @@ export type LogEntry = {
   replayed?: true;
 };
 
-/** What the server keeps for one idempotency key: the request it came with, and its answer. */
-export type KeptAnswer = { fingerprint: string; answer: Answer };
-
 /** The running server's state; the store and switches are replaced on reset. */
 export type App = {
   store: Store;
   /** By "user key" ("-" for calls made without a login). */
-  kept: Map<string, KeptAnswer>;
+  kept: KeptAnswers;
   switches: Switches;
   readonly startSwitches: Switches;
   log: LogEntry[];

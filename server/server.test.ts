@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
+import { connect } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -816,7 +817,10 @@ describe('idempotency keys', () => {
       headers: keyed('k-1'),
     });
     expect(reused.status).toBe(422);
-    expect(failure(reused).message).toBe('This Idempotency-Key was already used with a different request.');
+    expect(reused.body).toEqual({
+      message: 'This Idempotency-Key was already used with a different request.',
+      code: 'idempotency_key_reused',
+    });
   });
 
   it("keeps each user's keys apart, and keeps nothing of a refusal", async () => {
@@ -833,6 +837,40 @@ describe('idempotency keys', () => {
       422,
     );
     expect((await api('POST', '/orders', { token: home, body, headers: keyed('k-3') })).status).toBe(201);
+  });
+});
+
+describe('bounds', () => {
+  it('answers 413 to a body past the limit before the body ends', async () => {
+    const answer = await new Promise<number>((resolve, reject) => {
+      const req = request(`${server.url}/api/v1/orders/quote`, { method: 'POST', ca: server.cert }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', reject);
+      // Chunked, with no length named, and never ended: only the size read so far can tell.
+      req.write(Buffer.alloc(1_100_000, 0x20));
+    });
+    expect(answer).toBe(413);
+  });
+
+  it('closes a connection whose headers do not end in time', async () => {
+    const quick = await startServer({ quiet: true, headersTimeoutMs: 400 });
+    try {
+      const started = Date.now();
+      await new Promise<void>((resolve, reject) => {
+        const socket = connect({ host: '127.0.0.1', port: quick.port, ca: quick.cert }, () => {
+          socket.write('GET /api/v1/app/config HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        });
+        socket.on('error', reject);
+        socket.on('close', () => resolve());
+        socket.resume();
+      });
+      expect(Date.now() - started).toBeLessThan(3_000);
+    } finally {
+      await quick.close();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { generate } from 'selfsigned';
 
 import { addDays } from './dates';
 import { API_PREFIX, createHandler } from './http';
+import { KeptAnswers } from './keptAnswers';
 import { type App } from './router';
 import { seed } from './seed';
 import { buildHashes, securityHeaders } from './securityHeaders';
@@ -24,7 +25,11 @@ export type StartOptions = {
   switches?: Partial<Switches> | Record<string, unknown>;
   /** No console output at all (tests). */
   quiet?: boolean;
+  /** How long a connection may take to send its request's headers; 10 s unless a test needs less. */
+  headersTimeoutMs?: number;
 };
+
+const HEADERS_TIMEOUT_MS = 10_000;
 
 export type RunningServer = {
   /** https://127.0.0.1:PORT */
@@ -65,7 +70,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const quiet = options.quiet ?? false;
   const app: App = {
     store: seed(new Date(), startSwitches),
-    kept: new Map(),
+    kept: new KeptAnswers(),
     switches: startSwitches,
     startSwitches,
     log: [],
@@ -79,7 +84,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const hooks = {
     reset() {
       app.store = seed(new Date(), app.startSwitches);
-      app.kept = new Map();
+      app.kept = new KeptAnswers();
       app.switches = app.startSwitches;
       app.faults = dice(app.switches.faultSeed);
       app.log = [];
@@ -91,7 +96,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (next.dropCount > 0) server.closeIdleConnections();
       if (next.manyOrders !== app.switches.manyOrders) {
         app.store = seed(new Date(), next);
-        app.kept = new Map();
+        app.kept = new KeptAnswers();
       }
       app.switches = next;
     },
@@ -101,7 +106,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // The app and its API share this origin, so "self" covers the API.
   const headers = securityHeaders({ scriptHashes: staticDir ? buildHashes(staticDir) : [] });
   const { key, cert } = await certificate();
-  const server = createServer({ key, cert }, createHandler(app, { staticDir, hooks, headers }));
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  // A connection whose headers never end would stay open for good; Node looks for them only every
+  // `connectionsCheckingInterval`, so that is kept well under the limit.
+  const server = createServer(
+    {
+      key,
+      cert,
+      headersTimeout,
+      connectionsCheckingInterval: Math.min(1_000, Math.ceil(headersTimeout / 4)),
+    },
+    createHandler(app, { staticDir, hooks, headers }),
+  );
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', () => {

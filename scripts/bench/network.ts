@@ -1,5 +1,5 @@
-// The benchmark's network figures: orders recorded per confirmed "Place order" when answers are
-// lost, and the longest the app leaves the user waiting on a stalled call.
+// The benchmark's network figures: orders recorded per confirmed intent to order when answers are
+// lost or late, and the longest the app leaves the user waiting on stalled calls.
 import type { Browser, Page } from 'playwright-core';
 
 import { SLOW_MESSAGE as TOO_LONG } from '../../src/core/failureTexts';
@@ -11,6 +11,10 @@ import { verdict } from './cells';
 import type { Measure } from './figure';
 
 const PRESSES = 20;
+/** Rounds of each slower way of pressing again: after a time-out from a reopened Checkout, and after adding a note. */
+const CHANGED_ROUNDS = 2;
+/** Held calls end well past the app's limit and its look at the record after it. */
+const HELD_MS = TIME_LIMIT_MS + 5_000;
 
 type Logged = { method: string; path: string; status: number; replayed?: true };
 
@@ -30,45 +34,102 @@ async function openCheckout(page: Page, origin: string): Promise<void> {
   await page.getByText('Summary').waitFor();
 }
 
+/** Back to the Order tab and into Checkout again, inside the app: the cart and its intent stay. */
+async function reopenCheckout(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByRole('button', { name: /Checkout/ }).click();
+  await page.getByText('Summary').waitFor();
+}
+
+const placedDialog = (page: Page) => page.getByRole('alertdialog').getByText('Order placed ✓');
+const pressPlace = (page: Page) => page.getByRole('button', { name: /^Place order/ }).click();
+
 /**
- * Presses "Place order" until it is confirmed, with one or two answers lost first; every other
- * round the customer's record fails too, so the app cannot find the order and the customer presses
- * again. Gives the orders recorded per confirmed press.
+ * Presses "Place order" and waits until that press has gone out and ended in the placed dialog, or
+ * in the `failure` shown when one is expected.
  */
+async function pressAndWait(page: Page, dev: DevCall, failure?: RegExp | string): Promise<void> {
+  const sent = await ordersSent(dev);
+  await pressPlace(page);
+  // The failure text of the press before stays until this press has gone out.
+  while ((await ordersSent(dev)) === sent) await page.waitForTimeout(50);
+  const placed = placedDialog(page).waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  await (failure === undefined
+    ? placed
+    : Promise.race([placed, page.getByText(failure).waitFor({ timeout: TIME_LIMIT_MS * 2 })]));
+}
+
+/**
+ * One intent to order, pressed until it is confirmed, in one of the ways a customer presses again:
+ * the same press after one or two lost answers (every other round with the customer's record failing
+ * too), a press from a reopened Checkout after a time-out, or a press after adding a note.
+ */
+type Round = (page: Page, origin: string, dev: DevCall, round: number) => Promise<void>;
+
+const samePressAgain: Round = async (page, origin, dev, round) => {
+  await openCheckout(page, origin);
+  const lost = 1 + (round % 2);
+  await dev('switches', { dropRoute: 'POST /orders', dropCount: lost });
+  if (lost > 1) await dev('switches', { failRoute: 'GET /me', failCount: lost });
+  for (let press = 0; press <= lost && !(await placedDialog(page).isVisible()); press++) {
+    await pressAndWait(page, dev, /^No internet connection/);
+  }
+};
+
+const reopenedAfterTimeOut: Round = async (page, origin, dev) => {
+  await openCheckout(page, origin);
+  // The server takes the order only after the app has given up on it.
+  await dev('switches', { holdRoute: 'POST /orders', holdCount: 1, holdMs: TIME_LIMIT_MS + 3_000 });
+  await pressAndWait(page, dev, TOO_LONG);
+  await reopenCheckout(page);
+  if (!(await placedDialog(page).isVisible())) await pressAndWait(page, dev);
+  // The held request ends too before the round is counted.
+  await page.waitForTimeout(4_000);
+};
+
+const noteAddedAfterLoss: Round = async (page, origin, dev) => {
+  await openCheckout(page, origin);
+  await dev('switches', { dropRoute: 'POST /orders', dropCount: 2, failRoute: 'GET /me', failCount: 1 });
+  await pressAndWait(page, dev, /^No internet connection/);
+  await dev('switches', { dropCount: 0, failCount: 0 });
+  await page.getByLabel('Note for the rider (optional)').fill('Gate 4');
+  if (!(await placedDialog(page).isVisible())) await pressAndWait(page, dev);
+};
+
+/** Orders recorded per confirmed intent, over every way of pressing again. */
 async function recordsPerPress(browser: Browser, origin: string, dev: DevCall): Promise<number> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  const rounds: Round[] = [
+    ...Array.from({ length: PRESSES }, () => samePressAgain),
+    ...Array.from({ length: CHANGED_ROUNDS }, () => reopenedAfterTimeOut),
+    ...Array.from({ length: CHANGED_ROUNDS }, () => noteAddedAfterLoss),
+  ];
   try {
     await logIn(page, origin);
     const before = await ordersMade(dev);
-    for (let round = 0; round < PRESSES; round++) {
-      await openCheckout(page, origin);
-      const lost = 1 + (round % 2);
-      await dev('switches', { dropRoute: 'POST /orders', dropCount: lost });
-      if (lost > 1) await dev('switches', { failRoute: 'GET /me', failCount: lost });
-      const placed = page.getByRole('alertdialog').getByText('Order placed ✓');
-      for (let press = 0; press <= lost && !(await placed.isVisible()); press++) {
-        const sent = await ordersSent(dev);
-        await page.getByRole('button', { name: /^Place order/ }).click();
-        // The failure text of the press before stays until this press has gone out.
-        while ((await ordersSent(dev)) === sent) await page.waitForTimeout(50);
-        await Promise.race([placed.waitFor(), page.getByText(/^No internet connection/).waitFor()]);
-      }
-      await placed.waitFor();
+    for (const [round, play] of rounds.entries()) {
+      await play(page, origin, dev, round);
+      await placedDialog(page).waitFor();
       await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-      await dev('switches', { dropCount: 0, failCount: 0 });
+      await dev('switches', { dropCount: 0, failCount: 0, holdCount: 0 });
     }
-    return ((await ordersMade(dev)) - before) / PRESSES;
+    return ((await ordersMade(dev)) - before) / rounds.length;
   } finally {
     await context.close();
   }
 }
 
-/** From the call `route` leaving the page after `act` to `shown`, with the call held far past the app's limit. */
+/**
+ * From the call `route` leaving the page after `act` to `shown`, with that call held far past the
+ * app's limit, and with it the next call of `alsoHeld`: a route, or "any" for whichever call comes
+ * next (two calls that go out together).
+ */
 async function stalledWait(
   browser: Browser,
   dev: DevCall,
   route: string,
+  alsoHeld: string | undefined,
   ready: (page: Page) => Promise<void>,
   act: (page: Page) => Promise<void>,
   shown: (page: Page) => Promise<void>,
@@ -77,15 +138,37 @@ async function stalledWait(
   const page = await context.newPage();
   try {
     await ready(page);
-    await dev('switches', { holdRoute: route, holdCount: 1, holdMs: TIME_LIMIT_MS + 15_000 });
-    // From the moment the held call leaves the page: a cold start's own loading is not the wait.
     const [method, path] = route.split(' ');
+    const answered = async () =>
+      ((await dev('requests')) as Logged[]).filter((r) => r.method === method && r.path.endsWith(path))
+        .length;
+    const before = await answered();
+    const together = alsoHeld === 'any';
+    await dev('switches', {
+      holdRoute: together ? null : route,
+      holdCount: together ? 2 : 1,
+      holdMs: HELD_MS,
+    });
+    // From the moment the held call leaves the page: a cold start's own loading is not the wait.
     const sent = page
       .waitForRequest((r) => r.method() === method && new URL(r.url()).pathname.endsWith(path))
       .then(() => Date.now());
+    // A later call is held once the first has reached the server and used its hold.
+    const later =
+      alsoHeld && !together
+        ? sent
+            .then(() => page.waitForTimeout(500))
+            .then(() => dev('switches', { holdRoute: alsoHeld, holdCount: 1, holdMs: HELD_MS }))
+        : undefined;
     await act(page);
+    await later;
     await shown(page);
-    return Date.now() - (await sent);
+    const waited = Date.now() - (await sent);
+    // A held order is made when its hold ends; one made during the next wait would be taken there
+    // for that wait's order, as any identical order from another phone would.
+    const end = Date.now() + HELD_MS;
+    while ((await answered()) === before && Date.now() < end) await page.waitForTimeout(200);
+    return waited;
   } finally {
     await context.close();
   }
@@ -100,25 +183,49 @@ export async function networkRows(browser: Browser, origin: string, dev: DevCall
       browser,
       dev,
       'GET /app/config',
+      undefined,
       async () => undefined,
       (page) => page.goto(`${origin}/`).then(() => undefined),
       (page) => page.getByLabel('Mobile number').waitFor({ timeout: TIME_LIMIT_MS * 2 }),
+    ),
+    // A stored login whose configuration and record both stall: Home still comes, in one wait.
+    await stalledWait(
+      browser,
+      dev,
+      'GET /app/config',
+      'any',
+      // Home's own look at the record ends before the stalls are set.
+      (page) => logIn(page, origin).then(() => page.waitForTimeout(1_000)),
+      (page) => page.reload().then(() => undefined),
+      (page) => page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: TIME_LIMIT_MS * 2 }),
     ),
     // A stalled "Place order": the failure is shown and the cart kept.
     await stalledWait(
       browser,
       dev,
       'POST /orders',
+      undefined,
       (page) => logIn(page, origin).then(() => openCheckout(page, origin)),
-      (page) => page.getByRole('button', { name: /^Place order/ }).click(),
+      pressPlace,
+      (page) => page.getByText(TOO_LONG).waitFor({ timeout: TIME_LIMIT_MS * 2 }),
+    ),
+    // A stalled "Place order" whose look at the customer's record stalls too.
+    await stalledWait(
+      browser,
+      dev,
+      'POST /orders',
+      'GET /me',
+      (page) => logIn(page, origin).then(() => openCheckout(page, origin)),
+      pressPlace,
       (page) => page.getByText(TOO_LONG).waitFor({ timeout: TIME_LIMIT_MS * 2 }),
     ),
   ];
   const longest = Math.max(...waits);
-  const limit = TIME_LIMIT_MS + 1000;
+  // One wait keeps its spinner up for the app's own bound at most, and this many ms of drawing past it.
+  const limit = TIME_LIMIT_MS + 2000;
   return [
     [
-      `Lost answers: orders recorded per confirmed "Place order" (${PRESSES} presses)`,
+      `Lost answers: orders recorded per confirmed order (${PRESSES} pressed again, ${CHANGED_ROUNDS} reopened after a time-out, ${CHANGED_ROUNDS} with a note added)`,
       perPress.toFixed(2),
       '',
       '',
@@ -126,7 +233,7 @@ export async function networkRows(browser: Browser, origin: string, dev: DevCall
       verdict(perPress === 1),
     ],
     [
-      'Stalled network: longest wait (start, "Place order")',
+      'Stalled network: longest wait (start, start with a login, "Place order", "Place order" with its record)',
       `${Math.round(longest)} ms (${waits.map((w) => Math.round(w)).join(', ')})`,
       '',
       '',

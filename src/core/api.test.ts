@@ -1,6 +1,16 @@
 import { reply, rawReply, fakeServer } from '@/test/fakeServer';
 
-import { api, ApiError, errorText, setToken, setUnauthorizedHandler, TIME_LIMIT_MS, unanswered } from './api';
+import {
+  api,
+  ApiError,
+  errorText,
+  keyAlreadyUsed,
+  outcomeUnknown,
+  refused,
+  setToken,
+  setUnauthorizedHandler,
+  TIME_LIMIT_MS,
+} from './api';
 
 afterEach(() => {
   setToken(undefined);
@@ -61,19 +71,27 @@ describe('api', () => {
       reply(422, { message: 'Wrong password', code: 'bad', errors: { password: ['Too short'] } }),
       422,
       'Too short',
+      'http',
     ],
-    [reply(503, { message: '' }), 503, 'Our server had a problem. Please try again in a moment.'],
-    [rawReply(500, '<html>oops</html>'), 500, 'Our server had a problem. Please try again in a moment.'],
-    [reply(404, ['not', 'an', 'object']), 404, 'Something went wrong. Please try again.'],
+    [reply(503, { message: '' }), 503, 'Our server had a problem. Please try again in a moment.', 'http'],
+    [
+      rawReply(500, '<html>oops</html>'),
+      500,
+      'Our server had a problem. Please try again in a moment.',
+      'http',
+    ],
+    [reply(404, ['not', 'an', 'object']), 404, 'Something went wrong. Please try again.', 'http'],
     [
       new TypeError('Network request failed'),
       0,
       'No internet connection. Please check your connection and try again.',
+      'offline',
     ],
-  ])('fails with ApiError for %p', async (answer, status, text) => {
+  ])('fails with ApiError for %p', async (answer, status, text, kind) => {
     fakeServer({ 'GET /x': answer });
     const error = await failure(api('/x'));
     expect(error.status).toBe(status);
+    expect(error.kind).toBe(kind);
     expect(errorText(error)).toBe(text);
   });
 
@@ -121,6 +139,13 @@ describe('the time limit', () => {
   it.each([
     ['the answer never comes', () => new Promise(() => undefined)],
     ['the body never ends', () => ({ status: 200, text: () => new Promise(() => undefined) })],
+    [
+      'the answer never comes and the abort fails the request, as in a browser',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ],
   ])('ends the call when %s', async (_, stall) => {
     jest.useFakeTimers();
     const server = fakeServer({});
@@ -137,6 +162,21 @@ describe('the time limit', () => {
     expect(error.message).toBe('The server took too long to answer. Please try again.');
     const init = server.fetch.mock.calls[0][1] as RequestInit;
     expect(init.signal?.aborted).toBe(true);
+  });
+
+  it('gives a call only what is left of the wait it belongs to', async () => {
+    jest.useFakeTimers();
+    const server = fakeServer({});
+    server.fetch.mockImplementation(() => new Promise(() => undefined));
+    const pending = failure(api('/x', { deadline: Date.now() + 5_000 }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect((await pending).kind).toBe('timeout');
+  });
+
+  it('sends nothing once the wait is over', async () => {
+    const server = fakeServer({ 'GET /x': {} });
+    expect((await failure(api('/x', { deadline: Date.now() - 1 }))).kind).toBe('timeout');
+    expect(server.fetch).not.toHaveBeenCalled();
   });
 
   it('is a limit of about twenty seconds', () => {
@@ -179,10 +219,11 @@ describe('the build address', () => {
     ['https://YOUR-WEBSITE.example/api/v1', 'not_configured'],
     ['http://shop.example/api', 'insecure'],
     ['HTTPS://shop.example/api', 'insecure'],
-  ])('%p fails with %p before any request', async (url, code) => {
+  ])('%p fails with %p before any request', async (url, kind) => {
     const server = fakeServer({});
     const error = await failure(apiWith(url)('/app/config'));
-    expect(error.code).toBe(code);
+    expect(error.kind).toBe(kind);
+    expect(error.code).toBeUndefined();
     expect(error.status).toBe(0);
     expect(server.fetch).not.toHaveBeenCalled();
   });
@@ -204,13 +245,33 @@ it.each([
   expect(errorText(failureValue)).toBe(text);
 });
 
-it.each([
-  [new ApiError('x', 0, 'offline'), true],
-  [new ApiError('x', 0, 'timeout'), true],
-  [new ApiError('x', 0, 'not_configured'), false],
-  [new ApiError('x', 0, 'bad_id'), false],
-  [new ApiError('x', 500), false],
-  [new Error('offline'), false],
-])('unanswered(%p) is %p', (failureValue, answer) => {
-  expect(unanswered(failureValue)).toBe(answer);
+describe('the outcome of a failed call that creates a record', () => {
+  const http = (status: number, code?: string) => new ApiError('x', status, { code });
+  it.each([
+    ['no answer', new ApiError('x', 0, { kind: 'offline' }), [true, false, false]],
+    ['the time limit', new ApiError('x', 0, { kind: 'timeout' }), [true, false, false]],
+    ['not configured', new ApiError('x', 0, { kind: 'not_configured' }), [false, false, false]],
+    ['a bad id', new ApiError('x', 0, { kind: 'bad_id' }), [false, false, false]],
+    ['a 502', http(502), [true, false, false]],
+    ['a 503', http(503), [true, false, false]],
+    ['a 504', http(504), [true, false, false]],
+    ['a 500', http(500), [false, false, false]],
+    ['a 422 whose body says code "timeout"', http(422, 'timeout'), [false, false, true]],
+    ['a 0 whose body says code "offline"', http(0, 'offline'), [false, false, false]],
+    ['a 422 for a reused key', http(422, 'idempotency_key_reused'), [false, true, false]],
+    ['a 409', http(409), [false, true, false]],
+    ['a 403', http(403), [false, false, true]],
+    ['another failure', new Error('offline'), [false, false, false]],
+  ])('%s: unknown, key used, refused', (_, failureValue, expected) => {
+    expect([outcomeUnknown(failureValue), keyAlreadyUsed(failureValue), refused(failureValue)]).toEqual(
+      expected,
+    );
+  });
+
+  it('takes the kind from the client and the code from the server', async () => {
+    fakeServer({ 'POST /orders': reply(422, { message: 'Slow down.', code: 'timeout' }) });
+    const error = await failure(api('/orders', { method: 'POST' }));
+    expect([error.kind, error.code, error.message]).toEqual(['http', 'timeout', 'Slow down.']);
+    expect(outcomeUnknown(error)).toBe(false);
+  });
 });

@@ -3,9 +3,9 @@ import Constants from 'expo-constants';
 import { ApiError } from './apiError';
 import { earlyRequest } from './earlyConfig';
 import { paths } from './endpoints';
-import { OFFLINE_MESSAGE, SLOW_MESSAGE } from './failureTexts';
+import { OFFLINE_MESSAGE, SERVER_MESSAGE, SLOW_MESSAGE } from './failureTexts';
 import { isObject } from './shape';
-import { TIME_LIMIT_MS } from './timeLimit';
+import { TIME_LIMIT_MS, timeLeft, withinTime } from './timeLimit';
 
 export { ApiError, TIME_LIMIT_MS };
 
@@ -24,7 +24,6 @@ export const APP_VERSION: string = built.version;
 
 const NOT_CONFIGURED_MESSAGE = 'The app is not connected yet: set "apiUrl" in app.json to your website.';
 const INSECURE_MESSAGE = 'Insecure connection blocked. Please update the app.';
-const SERVER_MESSAGE = 'Our server had a problem. Please try again in a moment.';
 const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
 
 export function errorText(failure: unknown): string {
@@ -34,9 +33,36 @@ export function errorText(failure: unknown): string {
   return 'Something went wrong.';
 }
 
-/** Whether a call may have been done although no answer came: the network failed or stalled. */
-export function unanswered(failure: unknown): boolean {
-  return failure instanceof ApiError && (failure.code === 'offline' || failure.code === 'timeout');
+const GATEWAY_STATUSES = [502, 503, 504];
+
+/**
+ * Whether a call that creates a record may have made it although it failed: no answer came (the
+ * network failed or stalled), or a gateway answered for a server that may have done the work.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  if (failure.kind === 'offline' || failure.kind === 'timeout') return true;
+  return failure.kind === 'http' && GATEWAY_STATUSES.includes(failure.status);
+}
+
+/**
+ * Whether a server that honours `Idempotency-Key` turned the call down because the key was used
+ * before (still running, or with another body): the first call under it may have made its record.
+ */
+export function keyAlreadyUsed(failure: unknown): boolean {
+  if (!(failure instanceof ApiError) || failure.kind !== 'http') return false;
+  return failure.status === 409 || (failure.status === 422 && failure.code === 'idempotency_key_reused');
+}
+
+/** Whether the server answered that it will not make the record: a 4xx that is no word on the key. */
+export function refused(failure: unknown): boolean {
+  return (
+    failure instanceof ApiError &&
+    failure.kind === 'http' &&
+    failure.status >= 400 &&
+    failure.status <= 499 &&
+    !keyAlreadyUsed(failure)
+  );
 }
 
 let token: string | undefined;
@@ -56,6 +82,8 @@ export type ApiOptions = {
   headers?: Record<string, string>;
   /** Sends this token in place of the current one: the logout call still names the login it ends. */
   token?: string;
+  /** The end of the wait this call belongs to (`deadlineFromNow`): it gets at most what is left. */
+  deadline?: number;
 };
 
 /** A request on its way: its answer, the way to stop it, and when it left, from which its time
@@ -69,7 +97,7 @@ async function exchange(response: Promise<Response>): Promise<Exchange> {
   try {
     answer = await response;
   } catch {
-    throw new ApiError(OFFLINE_MESSAGE, 0, 'offline');
+    throw new ApiError(OFFLINE_MESSAGE, 0, { kind: 'offline' });
   }
   let decoded: unknown;
   try {
@@ -81,32 +109,29 @@ async function exchange(response: Promise<Response>): Promise<Exchange> {
   return { status: answer.status, decoded };
 }
 
-// Ends the exchange at the time limit, counted from when the request left, even where fetch
-// ignores the abort signal.
-async function withinLimit(sent: SentRequest): Promise<Exchange> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => {
-        sent.abort();
-        reject(new ApiError(SLOW_MESSAGE, 0, 'timeout'));
-      },
-      Math.max(0, TIME_LIMIT_MS - (Date.now() - sent.sentAt)),
-    );
-  });
-  try {
-    return await Promise.race([exchange(sent.response), late]);
-  } finally {
-    clearTimeout(timer);
-  }
+/**
+ * Ends the exchange once its time is up, even where fetch ignores the abort signal: the call's own
+ * limit counted from when the request left, or the end of the wait it belongs to if that is sooner.
+ */
+function withinLimit(sent: SentRequest, deadline?: number): Promise<Exchange> {
+  const ownEnd = sent.sentAt + TIME_LIMIT_MS;
+  const end = deadline === undefined ? ownEnd : Math.min(ownEnd, deadline);
+  return withinTime(
+    exchange(sent.response),
+    Math.max(0, end - Date.now()),
+    () => {
+      throw new ApiError(SLOW_MESSAGE, 0, { kind: 'timeout' });
+    },
+    sent.abort,
+  );
 }
 
 /** Why no request may go to the configured address, or undefined when requests may. */
 export function addressRefusal(): ApiError | undefined {
   if (!API_URL || API_URL.includes('YOUR-WEBSITE')) {
-    return new ApiError(NOT_CONFIGURED_MESSAGE, 0, 'not_configured');
+    return new ApiError(NOT_CONFIGURED_MESSAGE, 0, { kind: 'not_configured' });
   }
-  if (!API_URL.startsWith('https://')) return new ApiError(INSECURE_MESSAGE, 0, 'insecure');
+  if (!API_URL.startsWith('https://')) return new ApiError(INSECURE_MESSAGE, 0, { kind: 'insecure' });
   return undefined;
 }
 
@@ -123,8 +148,12 @@ function send(path: string, init: Omit<RequestInit, 'signal'>): SentRequest {
   return { response, abort: () => controller.abort(), sentAt: Date.now() };
 }
 
-async function answerOf(sent: SentRequest, sentWith: string | undefined): Promise<unknown> {
-  const { status, decoded } = await withinLimit(sent);
+async function answerOf(
+  sent: SentRequest,
+  sentWith: string | undefined,
+  deadline: number | undefined,
+): Promise<unknown> {
+  const { status, decoded } = await withinLimit(sent, deadline);
 
   if (status >= 200 && status <= 299) return decoded;
 
@@ -140,17 +169,17 @@ async function answerOf(sent: SentRequest, sentWith: string | undefined): Promis
   // a new login, must not end the current one.
   if (status === 401 && sentWith && token === sentWith) onUnauthorized?.();
 
-  throw new ApiError(
-    message,
-    status,
-    typeof answer.code === 'string' ? answer.code : undefined,
-    isObject(answer.errors) ? answer.errors : undefined,
-  );
+  throw new ApiError(message, status, {
+    code: typeof answer.code === 'string' ? answer.code : undefined,
+    errors: isObject(answer.errors) ? answer.errors : undefined,
+  });
 }
 
 export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
   const refusal = addressRefusal();
   if (refusal) throw refusal;
+  // The wait this call belongs to is over: nothing is sent that could not be waited for.
+  if (timeLeft(options.deadline) === 0) throw new ApiError(SLOW_MESSAGE, 0, { kind: 'timeout' });
 
   const headers: Record<string, string> = { ...options.headers, ...fixedHeaders() };
   const sentWith = options.token ?? token;
@@ -161,7 +190,7 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  return answerOf(sent, sentWith);
+  return answerOf(sent, sentWith, options.deadline);
 }
 
 // The configuration is asked for as the app's script starts (on the web the page's head has asked
@@ -174,7 +203,7 @@ const takeEarly = earlyRequest(() =>
  * The answer of the configuration request sent at start, for the first caller only; undefined
  * afterwards (or when none was sent), so that a retry asks afresh.
  */
-export function takeEarlyConfig(): Promise<unknown> | undefined {
+export function takeEarlyConfig(deadline?: number): Promise<unknown> | undefined {
   const sent = takeEarly();
-  return sent && answerOf(sent, undefined);
+  return sent && answerOf(sent, undefined, deadline);
 }

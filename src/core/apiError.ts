@@ -1,16 +1,32 @@
 type FieldErrors = Record<string, unknown>;
 
+/**
+ * What went wrong: one of the client's own failures, or `http`, an answer outside 200-299. Apart
+ * from the server's `code`, so that no answer of the server can pass for a failure of the client.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'not_configured' | 'insecure' | 'bad_id' | 'http';
+
+export type ApiErrorDetails = {
+  /** `http` when not given. */
+  kind?: FailureKind;
+  /** The server's own `code`, as its answer sent it. */
+  code?: string;
+  errors?: FieldErrors;
+};
+
 // Kept apart from the client so that pure modules (the paths) can raise it without loading the
 // build configuration.
 export class ApiError extends Error {
   readonly status: number;
+  readonly kind: FailureKind;
   readonly code?: string;
   readonly errors?: FieldErrors;
 
-  constructor(message: string, status: number, code?: string, errors?: FieldErrors) {
+  constructor(message: string, status: number, { kind = 'http', code, errors }: ApiErrorDetails = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.kind = kind;
     this.code = code;
     this.errors = errors;
   }

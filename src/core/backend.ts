@@ -55,7 +55,8 @@ function whole<T>(shape: Shape<T>, answer: unknown): T | undefined {
 }
 
 // The first call takes the answer of the request sent as the app started; later ones ask afresh.
-export const getConfig = async () => whole(Config, await (takeEarlyConfig() ?? api(paths.config)));
+export const getConfig = async (deadline?: number) =>
+  whole(Config, await (takeEarlyConfig(deadline) ?? api(paths.config, { deadline })));
 
 export const postLogin = async (phone: string, password: string) =>
   LoginAnswer.read(await api(paths.login, { method: 'POST', body: loginBody(phone, password) }));
@@ -74,7 +75,7 @@ export const postLogout = async (rider: boolean, token: string) => {
   await api(rider ? paths.riderLogout : paths.logout, { method: 'POST', token });
 };
 
-export const getMe = async () => whole(Me, await api(paths.me));
+export const getMe = async (deadline?: number) => whole(Me, await api(paths.me, { deadline }));
 
 export const putMe = async (fields: ProfileFields) => {
   await api(paths.me, { method: 'PUT', body: fields });
@@ -120,8 +121,8 @@ export const getDeliveries = async () => DeliveryList.read(await api(paths.deliv
 export const scanCode = async (code: string) =>
   ScanAnswer.read(await api(paths.scan, { method: 'POST', body: { code } }));
 
-export const getCustomerProfile = async (customerId: string) =>
-  CustomerProfile.read(await api(paths.customer(customerId)));
+export const getCustomerProfile = async (customerId: string, deadline?: number) =>
+  CustomerProfile.read(await api(paths.customer(customerId), { deadline }));
 
 export const saveVisit = async (customerId: string, visit: VisitRequest, idempotencyKey: string) =>
   VisitAnswer.read(

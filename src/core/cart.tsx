@@ -1,4 +1,7 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+
+import { type PendingOrder, pressed, type SentOrder, withPlaced } from './orderIntent';
+import { randomKey } from './randomKey';
 
 export type CartLine = { qty: number; newBottles: number };
 export type CartLines = ReadonlyMap<number, CartLine>;
@@ -46,6 +49,17 @@ export function countOf(lines: CartLines): number {
   return total;
 }
 
+/** The intent to place the cart: kept here, beside the cart, so it outlives one Checkout screen. */
+export type OrderIntent = {
+  /**
+   * A press of "Place order" by `owner` (the login's token): the pending intent with its key, or a
+   * new one. `upcoming` are the ids in the customer record, absent without one.
+   */
+  press: (owner: string, upcoming: readonly string[] | undefined, sent: SentOrder) => PendingOrder;
+  /** A definitive answer: the order placed (its id when known), or refused. The next press is new. */
+  settle: (placedId?: string) => void;
+};
+
 export type Cart = {
   lines: CartLines;
   count: number;
@@ -53,6 +67,7 @@ export type Cart = {
   setNewBottles: (productId: number, bottles: number) => void;
   fill: (items: readonly FillItem[]) => void;
   clear: () => void;
+  intent: OrderIntent;
 };
 
 const CartContext = createContext<Cart | undefined>(undefined);
@@ -69,9 +84,26 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const fill = useCallback((items: readonly FillItem[]) => setLines(filledFrom(items)), []);
   const clear = useCallback(() => setLines(new Map()), []);
 
+  // Nothing is drawn from the intent, so it changes nothing on screen.
+  const pending = useRef<PendingOrder | undefined>(undefined);
+  const placed = useRef<readonly string[]>([]);
+  const intent = useMemo<OrderIntent>(
+    () => ({
+      press: (owner, upcoming, sent) => {
+        pending.current = pressed(pending.current, owner, upcoming, placed.current, sent, randomKey);
+        return pending.current;
+      },
+      settle: (placedId) => {
+        pending.current = undefined;
+        if (placedId) placed.current = withPlaced(placed.current, placedId);
+      },
+    }),
+    [],
+  );
+
   const value = useMemo<Cart>(
-    () => ({ lines, count: countOf(lines), setQty, setNewBottles, fill, clear }),
-    [lines, setQty, setNewBottles, fill, clear],
+    () => ({ lines, count: countOf(lines), setQty, setNewBottles, fill, clear, intent }),
+    [lines, setQty, setNewBottles, fill, clear, intent],
   );
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
 }

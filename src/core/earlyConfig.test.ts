@@ -89,7 +89,7 @@ describe.each(['android', 'web'] as const)('on %s', (platform) => {
     await jest.advanceTimersByTimeAsync(999);
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toMatchObject({ code: 'timeout' });
+    expect(outcome).toMatchObject({ kind: 'timeout' });
   });
 });
 
@@ -97,10 +97,10 @@ it.each([
   ['', 'not_configured'],
   ['https://YOUR-WEBSITE.example/api/v1', 'not_configured'],
   ['http://shop.example/api/v1', 'insecure'],
-])('sends nothing early to %p, and the call says why (%s)', async (apiUrl, code) => {
+])('sends nothing early to %p, and the call says why (%s)', async (apiUrl, kind) => {
   const server = fakeServer({ 'GET /app/config': config });
   expect(runHeadScript(apiUrl)).toBe(false);
   const backend = start('android', apiUrl);
-  await expect(backend.getConfig()).rejects.toMatchObject({ code });
+  await expect(backend.getConfig()).rejects.toMatchObject({ kind });
   expect(server.requests).toHaveLength(0);
 });

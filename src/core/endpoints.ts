@@ -16,7 +16,7 @@ const enc = encodeURIComponent;
  */
 function segment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
-    throw new ApiError('This record could not be found.', 0, 'bad_id');
+    throw new ApiError('This record could not be found.', 0, { kind: 'bad_id' });
   }
   return enc(id).replace(/\./g, '%2E');
 }

@@ -7,6 +7,7 @@ import { config, me, signedIn } from '@/test/fixtures';
 
 import { api, setToken, TIME_LIMIT_MS } from './api';
 import { ROLE_KEY, SessionProvider, TOKEN_KEY, useSession } from './session';
+import { storage } from './storage';
 
 const wrapper = ({ children }: { children: ReactNode }) => <SessionProvider>{children}</SessionProvider>;
 
@@ -86,6 +87,29 @@ describe('start-up', () => {
         configError: 'The server took too long to answer. Please try again.',
       });
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the configuration and the customer record both stall', 'GET /me'],
+    ['the stored login cannot be read in time', 'storage'],
+  ])('is ready within one wait when %s', async (_, stalled) => {
+    jest.useFakeTimers();
+    const read = jest.spyOn(storage, 'read');
+    try {
+      signedIn('customer', 'tok-3');
+      const never = () => new Promise<never>(() => undefined);
+      if (stalled === 'storage') read.mockImplementation(never);
+      fakeServer({ 'GET /app/config': never, 'GET /me': never });
+      const hook = renderHook(() => useSession(), { wrapper });
+      await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS + 2_000));
+      expect(hook.result.current.ready).toBe(true);
+      // A stored login that could not be read is still there for the next start.
+      expect(hook.result.current.token).toBe(stalled === 'storage' ? undefined : 'tok-3');
+      expect(Object.fromEntries(storedItems)).toEqual({ [TOKEN_KEY]: 'tok-3', [ROLE_KEY]: 'customer' });
+    } finally {
+      read.mockRestore();
       jest.useRealTimers();
     }
   });

@@ -13,6 +13,7 @@ import { setToken, setUnauthorizedHandler } from './api';
 import { getConfig, getMe, postLogin, postLogout, postRegister, type RegisterFields } from './backend';
 import type { Config, Me } from './records/session';
 import { storage } from './storage';
+import { deadlineFromNow, timeLeft, withinTime } from './timeLimit';
 
 export type Role = 'customer' | 'rider';
 
@@ -33,7 +34,8 @@ export type Session = {
   login: (phone: string, password: string) => Promise<void>;
   register: (fields: RegisterFields, idempotencyKey: string) => Promise<void>;
   logout: (tellServer?: boolean) => Promise<void>;
-  refreshMe: () => Promise<Me | undefined>;
+  /** A `deadline` (`deadlineFromNow`) gives the call only what is left of the wait it belongs to. */
+  refreshMe: (within?: { deadline?: number }) => Promise<Me | undefined>;
   reloadConfig: () => Promise<void>;
 };
 
@@ -48,9 +50,10 @@ async function quietly(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
-async function readStored(key: string): Promise<string | null> {
+// A read that fails or stalls counts as nothing stored; the entry itself stays for the next start.
+async function readStored(key: string, deadline: number): Promise<string | null> {
   try {
-    return await storage.read(key);
+    return await withinTime(storage.read(key), timeLeft(deadline), () => null);
   } catch {
     return null;
   }
@@ -78,10 +81,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const refreshMe = useCallback(async () => {
+  const refreshMe = useCallback(async (within?: { deadline?: number }) => {
     const askedWith = tokenNow.current;
     try {
-      const answer = await getMe();
+      const answer = await getMe(within?.deadline);
       if (!answer || tokenNow.current !== askedWith) return undefined;
       setMe(answer);
       return answer;
@@ -90,9 +93,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const reloadConfig = useCallback(async () => {
+  const loadConfig = useCallback(async (deadline?: number) => {
     try {
-      const answer = await getConfig();
+      const answer = await getConfig(deadline);
       if (!answer) {
         setConfigError('Could not reach the server.');
         return;
@@ -104,6 +107,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       setConfigError(message || 'Could not reach the server.');
     }
   }, []);
+  const reloadConfig = useCallback(() => loadConfig(), [loadConfig]);
 
   const logIn = useCallback(
     async (phone: string, password: string) => {
@@ -145,22 +149,26 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       void recordLogin(undefined);
     });
     (async () => {
-      await reloadConfig();
-      const token = await readStored(TOKEN_KEY);
+      // One wait for the whole start: the configuration goes out first, without a token, and the
+      // stored login is restored beside it, so two slow calls never add up.
+      const deadline = deadlineFromNow();
+      const configured = loadConfig(deadline);
+      const token = await readStored(TOKEN_KEY, deadline);
       if (token && !gone) {
-        const storedRole = normaliseRole(await readStored(ROLE_KEY));
+        const storedRole = normaliseRole(await readStored(ROLE_KEY, deadline));
         setToken(token);
         tokenNow.current = token;
         setHeld({ token, role: storedRole });
-        if (storedRole === 'customer') await refreshMe();
+        if (storedRole === 'customer') await refreshMe({ deadline });
       }
+      await configured;
       if (!gone) setReady(true);
     })();
     return () => {
       gone = true;
       setUnauthorizedHandler(undefined);
     };
-  }, [recordLogin, refreshMe, reloadConfig]);
+  }, [recordLogin, refreshMe, loadConfig]);
 
   const value = useMemo<Session>(
     () => ({

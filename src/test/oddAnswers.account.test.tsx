@@ -35,8 +35,10 @@ describe('odd answers never break an account screen', () => {
         oddAnswer(Me),
         calmly(async (configuration, record) => {
           await open({ 'GET /app/config': configuration, 'GET /me': record }, Screen);
-          // A record that is no object leaves My QR waiting for one.
-          if (Screen !== MyQr || screen.queryByText(landmark)) {
+          // A record that is no object leaves My QR waiting for one, and My details without a form.
+          if (Screen === Profile && !screen.queryByText(landmark)) {
+            expect(screen.getByText(/^Couldn't load your account/)).toBeOnTheScreen();
+          } else if (Screen !== MyQr || screen.queryByText(landmark)) {
             expect(screen.getByText(landmark)).toBeOnTheScreen();
           }
         }),
@@ -75,8 +77,9 @@ describe('answers that are no record show the fallbacks', () => {
 
   it.each(NOT_RECORDS)('Profile with the customer record as %s', async (_kind, record) => {
     await open({ 'GET /app/config': config, 'GET /me': record }, Profile);
-    expect(screen.getByText(/delivery area — can only be changed/)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Full name').props.value).toBe('');
+    // No record is nothing to edit: no form whose blanks could be saved over the customer's details.
+    expect(await screen.findByText(/^Couldn't load your account/)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Full name')).toBeNull();
   });
 
   it.each([[[]], ['none'], [null]])('My QR with a qr block of %p', async (qr) => {

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/api';
@@ -26,7 +27,8 @@ export function Account() {
   const { me, config, logout, refreshMe } = useSession();
 
   // The session keeps the record; this only asks for it again and learns whether an answer came.
-  const { loading, refreshing, refresh } = useLoad(refreshMe, { when: 'focus' });
+  const fetchMe = useCallback(() => refreshMe(), [refreshMe]);
+  const { loading, refreshing, refresh } = useLoad(fetchMe, { when: 'focus' });
   // Without a record the figures are unknown, not 0: they wait for the first answer, then read "—".
   const waiting = !me && loading;
   const failed = !me && !loading;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useRouter } from 'expo-router';
-import { Pressable } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
@@ -77,20 +77,33 @@ describe('Profile', () => {
     ).toBeTruthy();
   });
 
-  it.each([
-    ['fills an untouched form', {}, ['Ayesha Khan', 'ayesha@example.com', '', '12 Canal View', '']],
-    ['keeps a typed address', { Address: 'Typed street' }, ['', '', '', 'Typed street', '']],
-  ])('when the record comes late %s', async (_case, typed, expected) => {
+  it('fills the form when the record it waited for arrives', async () => {
     const late = deferred();
     signedIn();
     fakeServer({ 'GET /app/config': config, 'GET /me': () => late.promise });
     renderScreens({ profile: Profile }, '/profile');
-    await screen.findByRole('button', { name: 'Save' });
-    expect(values()).toEqual(['', '', '', '', '']);
-    for (const [label, text] of Object.entries(typed))
-      fireEvent.changeText(screen.getByLabelText(label), text);
-    late.resolve(me);
-    await waitFor(() => expect(values()).toEqual(expected));
+    await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull());
+    expect(screen.queryByLabelText('Full name')).toBeNull();
+    await act(async () => late.resolve(me));
+    await waitFor(() =>
+      expect(values()).toEqual(['Ayesha Khan', 'ayesha@example.com', '', '12 Canal View', '']),
+    );
+  });
+
+  it('offers no form without the record, only the failure and a way to ask again', async () => {
+    signedIn();
+    const server = fakeServer({ 'GET /app/config': config, 'GET /me': reply(500), 'PUT /me': {} });
+    renderScreens({ profile: Profile }, '/profile');
+    expect(
+      await screen.findByText("Couldn't load your account – check your internet and pull down to try again."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Full name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    server.on('GET /me', me);
+    await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(values()).toEqual(['Ayesha Khan', 'ayesha@example.com', '', '12 Canal View', '']);
+    expect(server.sent('PUT /me')).toHaveLength(0);
   });
 
   it('sends null for emptied optional fields and refreshes the record', async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -13,6 +13,8 @@ import { notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
+import { Loading } from '@/ui/Loading';
+import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -43,6 +45,21 @@ export function Profile() {
   const [form, setForm] = useState<Form>(() => formOf(me));
   const [errors, setErrors] = useState<FieldErrors<(typeof FIELDS)[number]>>({});
   const [saving, run] = useOneAtATime();
+  // Without the record there is nothing to edit: a form filled from nothing would save blanks over
+  // the customer's details. The record is asked for once on opening when it is missing.
+  const [asking, ask] = useOneAtATime();
+  const [askFailed, setAskFailed] = useState(false);
+  const askForRecord = useCallback(
+    () =>
+      ask(async () => {
+        setAskFailed(!(await refreshMe()));
+      }),
+    [ask, refreshMe],
+  );
+  const [openedWithout] = useState(!me);
+  useEffect(() => {
+    if (openedWithout) void askForRecord();
+  }, [openedWithout, askForRecord]);
 
   // A record that arrives late fills the form, unless the user has started typing in it. Adjusted
   // while rendering, so the filled form is what the screen draws first.
@@ -56,6 +73,7 @@ export function Profile() {
 
   const save = () =>
     run(async () => {
+      if (!me) return;
       setErrors({});
       try {
         await putMe({
@@ -74,6 +92,19 @@ export function Profile() {
         else notify('Could not save', errorText(failure));
       }
     });
+
+  if (!me) {
+    if (!askFailed) return <Loading />;
+    return (
+      <Screen place="header" onRefresh={askForRecord} refreshing={asking}>
+        <Notice
+          type="error"
+          text="Couldn't load your account – check your internet and pull down to try again."
+          onRetry={askForRecord}
+        />
+      </Screen>
+    );
+  }
 
   return (
     <Screen place="header">
@@ -102,7 +133,7 @@ export function Profile() {
           error={errors.landmark}
         />
         <Text style={s.muted}>
-          {`Login number ${me?.user.phone ?? ''} and delivery area ${me?.customer.area?.name || '—'} can only be changed by our office – just message us.`}
+          {`Login number ${me.user.phone} and delivery area ${me.customer.area?.name || '—'} can only be changed by our office – just message us.`}
         </Text>
         <Button title="Save" icon="checkmark" loading={saving} onPress={save} />
       </Card>

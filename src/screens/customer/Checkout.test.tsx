@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import { useCart } from '@/core/cart';
+import { TIME_LIMIT_MS } from '@/core/timeLimit';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
@@ -38,11 +40,12 @@ const quote = {
 };
 
 function Start() {
-  const { count, setQty } = useCart();
+  const { count, setQty, lines } = useCart();
   return (
     <>
       <Text>{`Cart ${count}`}</Text>
       <Button title="Fill" onPress={() => setQty(1, 2)} />
+      <Button title="More" onPress={() => setQty(1, (lines.get(1)?.qty ?? 0) + 1)} />
       <Button title="Go" onPress={() => router.push('/checkout')} />
     </>
   );
@@ -159,22 +162,50 @@ it('on a rejected order shows the message and keeps the cart, the choices and th
   expect(await screen.findByText('Cart 2')).toBeOnTheScreen();
 });
 
-it('retries a lost answer with the same key, and sends other content with a new one', async () => {
+const OFFLINE = 'No internet connection. Please check your connection and try again.';
+const keysSent = (server: { sent: (route: string) => { headers: Record<string, string> }[] }) =>
+  server.sent('POST /orders').map((sent) => sent.headers['Idempotency-Key']);
+
+it('keeps one key for one intent, across changes and a new Checkout, until a sure answer', async () => {
   const { server } = await open({ 'POST /orders': new TypeError('Network request failed') });
-  const note = await screen.findByLabelText('Note for the rider (optional)');
-  fireEvent.changeText(note, 'Gate 4');
+  fireEvent.press(await placeButton());
+  await screen.findByText(OFFLINE);
+  fireEvent.changeText(screen.getByLabelText('Note for the rider (optional)'), 'Gate 5');
+  fireEvent.press(chip('Tue 11'));
+  fireEvent.press(chip('9am – 12pm'));
+  fireEvent.press(await placeButton());
+  await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(2));
+  // Leaving and opening Checkout again is still the same intent.
+  act(() => router.back());
+  fireEvent.press(await screen.findByRole('button', { name: 'Go' }));
+  server.on('POST /orders', reply(422, { message: 'That day is full.' }));
+  fireEvent.press(await placeButton());
+  await screen.findByText('That day is full.');
+  // A refusal made nothing: what is sent next is a new order, which then succeeds.
+  server.on('POST /orders', { order: { id: 77 }, message: 'Placed.' });
+  fireEvent.press(await placeButton());
+  await screen.findByText('Order detail');
+  const keys = keysSent(server);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
+  expect(keys[3]).not.toBe(keys[0]);
+  expect(server.sent('POST /orders')[1].body).toMatchObject({ notes: 'Gate 5', time_slot: 'morning' });
+});
+
+it.each([
+  ['a 502', reply(502)],
+  ['a 503', reply(503, { message: 'Service unavailable.' })],
+  ['a 504', reply(504)],
+  ['a 500', reply(500)],
+])('keeps the key after %s', async (_, answer) => {
+  const { server } = await open({ 'POST /orders': answer });
   for (let press = 1; press <= 2; press++) {
     fireEvent.press(await placeButton());
     await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(press));
+    await waitFor(async () => expect(await placeButton()).toBeEnabled());
   }
-  fireEvent.changeText(note, 'Gate 5');
-  fireEvent.press(await placeButton());
-  await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(3));
-  const keys = server.sent('POST /orders').map((sent) => sent.headers['Idempotency-Key']);
-  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
-  expect(keys[1]).toBe(keys[0]);
-  expect(keys[2]).not.toBe(keys[0]);
-  expect(server.sent('POST /orders')[2].body).toMatchObject({ notes: 'Gate 5' });
+  const [first, second] = keysSent(server);
+  expect(second).toBe(first);
 });
 
 describe('an order that got no answer', () => {
@@ -232,13 +263,89 @@ describe('an order that got no answer', () => {
     expect(await screen.findByText('Cart 2')).toBeOnTheScreen();
   });
 
-  it('does not look for it after a refusal', async () => {
-    const { server } = await open({ 'POST /orders': reply(422, { message: 'That day is full.' }) });
+  it.each([
+    ['a refusal', reply(422, { message: 'That day is full.' })],
+    ['a refusal whose code reads "timeout"', reply(422, { message: 'That day is full.', code: 'timeout' })],
+  ])('does not look for it after %s', async (_, answer) => {
+    const { server } = await open({ 'POST /orders': answer });
     await screen.findByLabelText('Note for the rider (optional)');
     const meBefore = server.sent('GET /me').length;
     fireEvent.press(await placeButton());
     expect(await screen.findByText('That day is full.')).toBeOnTheScreen();
     expect(server.sent('GET /me').length).toBe(meBefore);
+  });
+
+  it.each([
+    ['a 502', reply(502)],
+    ['a 504', reply(504)],
+    ['a 409 for a key still in use', reply(409, { message: 'Still running.' })],
+  ])('looks for it after %s', async (_, answer) => {
+    const { server, view } = await open({
+      'POST /orders': () => {
+        server.on('GET /me', { ...me, upcoming: [upcoming(88, '2025-03-10', 2)] });
+        return answer;
+      },
+    });
+    fireEvent.press(await placeButton());
+    expect(await screen.findByText('Order detail')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/order/88');
+  });
+
+  it('never takes an order this app placed before for the one now lost', async () => {
+    // Order 77 is placed while the record cannot be refreshed, so the record on hand lacks it.
+    const { server } = await open({ 'GET /me': me });
+    server.on('GET /me', reply(500));
+    fireEvent.press(await placeButton());
+    await screen.findByText('Order detail');
+    act(() => router.back());
+    fireEvent.press(await screen.findByRole('button', { name: 'Fill' }));
+    // The same items again, and the request never reaches the server; the record now shows 77.
+    server.on('GET /me', { ...me, upcoming: [upcoming(77, '2025-03-10', 2)] });
+    server.on('POST /orders', new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    fireEvent.press(await placeButton());
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    expect(notify).toHaveBeenCalledTimes(1);
+    act(() => router.back());
+    expect(await screen.findByText('Cart 2')).toBeOnTheScreen();
+  });
+
+  it('shows the order of an earlier press when the key was used with other content, and keeps the cart', async () => {
+    const { server, view } = await open({ 'POST /orders': new TypeError('Network request failed') });
+    fireEvent.press(await placeButton());
+    await screen.findByText(OFFLINE);
+    // The first press was recorded after all: the server refuses its key with the changed cart.
+    act(() => router.back());
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    server.on('POST /orders', () => {
+      server.on('GET /me', { ...me, upcoming: [upcoming(88, '2025-03-10', 2)] });
+      return reply(422, { message: 'Key used.', code: 'idempotency_key_reused' });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    fireEvent.press(await placeButton());
+    expect(await screen.findByText('Order detail')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/order/88');
+    expect(notify).toHaveBeenCalledWith('Order placed ✓', undefined);
+    const [first, second] = keysSent(server);
+    expect(second).toBe(first);
+    act(() => router.back());
+    expect(await screen.findByText('Cart 3')).toBeOnTheScreen();
+  });
+
+  it('gives up within one wait when the order and the record both stall', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = () => new Promise<never>(() => undefined);
+      const { server } = await open({ 'POST /orders': never });
+      fireEvent.press(await placeButton());
+      await waitFor(() => expect(server.sent('POST /orders')).toHaveLength(1));
+      server.on('GET /me', never);
+      await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS + 2_000));
+      expect(screen.getByText('The server took too long to answer. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Place order/ })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -257,14 +364,17 @@ it('leaves the customer where they went when the answer comes late, and still cl
 it.each([
   ['the quote', { 'POST /orders/quote': reply(500, { message: 'Prices are down.' }) }, 'Prices are down.'],
   ['the catalogue', { 'GET /catalog': reply(500, { message: 'Catalogue is down.' }) }, 'Catalogue is down.'],
-])('takes neither answer when %s fails', async (_which, routes, message) => {
-  await open(routes);
+])('shows the failure alone when %s fails, and loads again on a pull', async (_which, routes, message) => {
+  const { server } = await open(routes);
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByText('No delivery dates available. Please contact us.')).toBeOnTheScreen();
+  expect(screen.queryByText('No delivery dates available. Please contact us.')).toBeNull();
   expect(screen.queryByText('Summary')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Mon 10' })).toBeNull();
-  expect(await placeButton()).toHaveAccessibleName('Place order');
-  expect(await placeButton()).toBeDisabled();
+  expect(screen.queryByRole('button', { name: /^Place order/ })).toBeNull();
+  server.on('GET /catalog', catalog);
+  server.on('POST /orders/quote', quote);
+  await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+  expect(await placeButton()).toHaveAccessibleName('Place order · Rs. 1,250');
+  expect(screen.queryByText(message)).toBeNull();
 });
 
 it.each([

@@ -2,13 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText, unanswered } from '@/core/api';
+import { errorText, keyAlreadyUsed, outcomeUnknown, refused } from '@/core/api';
 import { getCatalog, placeOrder, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
 import { itemLabel } from '@/core/records/orders';
+import type { PendingOrder } from '@/core/orderIntent';
 import { useSession } from '@/core/session';
-import { useIdempotencyKey } from '@/core/useIdempotencyKey';
+import { deadlineFromNow } from '@/core/timeLimit';
 import { useLoad } from '@/core/useLoad';
 import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { useOneAtATime } from '@/core/useOneAtATime';
@@ -27,13 +28,13 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
 
-import { placedOrder } from './placedOrder';
+import { type OrderContent, placedOrder, sameItems } from './placedOrder';
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
 export function Checkout() {
   const router = useRouter();
   const cart = useCart();
-  const { me, refreshMe } = useSession();
+  const { me, token, refreshMe } = useSession();
   // The cart as it was on opening: it is priced once, and an empty one sends nothing.
   const [opening] = useState(() => itemsOf(cart.lines));
   const fetchPrices = useCallback(async () => {
@@ -41,13 +42,12 @@ export function Checkout() {
     const [catalog, quote] = await Promise.all([getCatalog(), postQuote(opening)]);
     return { catalog, quote };
   }, [opening]);
-  const { data: priced, error: loadError } = useLoad(fetchPrices);
+  const { data: priced, error: loadError, refresh, refreshing } = useLoad(fetchPrices);
   const [chosenDate, setChosenDate] = useState<string>();
   const [timeSlot, setTimeSlot] = useState<string | null>(null);
   const [note, setNote] = useState('');
   const [placeError, setPlaceError] = useState<string>();
   const [placing, run] = useOneAtATime();
-  const idempotency = useIdempotencyKey();
   const whileFocused = useNavigateWhileFocused();
 
   useEffect(() => {
@@ -61,12 +61,23 @@ export function Checkout() {
   const deliveryDate = chosenDate ?? catalog?.dates[0]?.date ?? '';
   const error = placeError ?? loadError;
 
-  const placed = (orderId: string, message: string | undefined) => {
-    idempotency.done();
-    cart.clear();
+  // The cart is emptied only when the order holds what it holds now: an order found for an earlier
+  // press leaves the rest for the customer to order.
+  const placed = (orderId: string, message: string | undefined, holding: OrderContent) => {
+    cart.intent.settle(orderId);
+    if (sameItems(holding, itemsOf(cart.lines))) cart.clear();
     // An answer without the order's id still placed the order: fall back to where the customer came from.
     whileFocused(() => (orderId ? router.replace(`/order/${encodeURIComponent(orderId)}`) : router.back()));
     notify('Order placed ✓', message);
+  };
+
+  // No sure answer: the customer's record, asked within what is left of the press's wait, shows
+  // whether an order of this intent was made that was not known at its first press.
+  const reconcile = async (pending: PendingOrder, deadline: number) => {
+    const { known } = pending;
+    if (!known) return undefined;
+    const fresh = await refreshMe({ deadline });
+    return fresh && placedOrder(known, fresh.upcoming, pending.sent);
   };
 
   const place = () =>
@@ -76,27 +87,41 @@ export function Checkout() {
         setPlaceError('Please choose a delivery date.');
         return;
       }
-      const known = me?.upcoming.map((o) => o.id);
+      const deadline = deadlineFromNow();
       const order = {
         items: itemsOf(cart.lines),
         delivery_date: deliveryDate,
         time_slot: timeSlot,
         notes: note.trim() || null,
       };
+      const pending = cart.intent.press(
+        token ?? '',
+        me?.upcoming.map((o) => o.id),
+        order,
+      );
       try {
-        const answer = await placeOrder(order, idempotency.take(order));
+        const answer = await placeOrder(order, pending.held.key);
         void refreshMe();
-        placed(answer.order.id, answer.message);
+        placed(answer.order.id, answer.message, order);
       } catch (failure) {
-        // No answer: the order may have been placed all the same; the customer's record tells.
-        const fresh = known && unanswered(failure) ? await refreshMe() : undefined;
-        const found = fresh && known ? placedOrder(known, fresh.upcoming, order) : undefined;
-        if (found) placed(found.id, undefined);
+        // A refusal made nothing: the next press is a new order. Any other failure keeps the key.
+        if (refused(failure)) cart.intent.settle();
+        const unsure = outcomeUnknown(failure) || keyAlreadyUsed(failure);
+        const found = unsure ? await reconcile(pending, deadline) : undefined;
+        if (found) placed(found.id, undefined, found);
         else setPlaceError(errorText(failure));
       }
     });
 
-  if (!priced && !error) return <Loading />;
+  if (!priced && loadError) {
+    // Nothing to order from: the failure alone, and a way to ask again.
+    return (
+      <Screen place="header" onRefresh={refresh} refreshing={refreshing}>
+        <Notice type="error" text={loadError} onRetry={refresh} />
+      </Screen>
+    );
+  }
+  if (!priced) return <Loading />;
 
   const dates = catalog?.dates ?? [];
   const slots = catalog?.time_slots ?? [];

@@ -118,5 +118,12 @@ it.each([
   ],
   ['nothing upcoming', [], [], undefined],
 ])('takes %s as %p', (_, known, upcoming, found) => {
-  expect(placedOrder(known, upcoming, sent)?.id).toBe(found);
+  expect(placedOrder(known, upcoming, [sent])?.id).toBe(found);
+});
+
+it('takes an order of an earlier press under the same key, after the cart changed', () => {
+  const earlier = { delivery_date: '2025-03-09', items: [{ product_id: 2, quantity: 1, new_bottles: 0 }] };
+  const upcoming = [order('11', '2025-03-09', [[2, 1]])];
+  expect(placedOrder([], upcoming, [earlier, sent])?.id).toBe('11');
+  expect(placedOrder([], upcoming, [sent])).toBeUndefined();
 });

@@ -1,4 +1,5 @@
 import type { CartItem } from '@/core/cart';
+import type { SentOrder } from '@/core/orderIntent';
 import type { OrderSummary } from '@/core/records/orders';
 
 const countsOf = (items: readonly { product_id?: number; quantity: number }[]) => {
@@ -7,7 +8,11 @@ const countsOf = (items: readonly { product_id?: number; quantity: number }[]) =
   return counts;
 };
 
-function sameItems(order: OrderSummary, items: readonly CartItem[]): boolean {
+/** The items of an order, as the customer record or a request lists them. */
+export type OrderContent = { items: readonly { product_id?: number; quantity: number }[] };
+
+/** Whether the order holds these items, whatever the order of its lines. */
+export function sameItems(order: OrderContent, items: readonly CartItem[]): boolean {
   const theirs = countsOf(order.items);
   const ours = countsOf(items);
   if (theirs.has(undefined) || theirs.size !== ours.size) return false;
@@ -15,19 +20,18 @@ function sameItems(order: OrderSummary, items: readonly CartItem[]): boolean {
 }
 
 /**
- * After "Place order" got no answer: the order it placed, if the customer's upcoming orders now
- * hold one that was not there at the press, for the same day with the same items.
+ * After "Place order" got no sure answer: the order it placed, if the customer's upcoming orders now
+ * hold one that was not known at the first press, for the day and items of one of the presses.
  */
 export function placedOrder(
   knownIds: readonly string[],
   upcoming: readonly OrderSummary[],
-  sent: { delivery_date: string; items: readonly CartItem[] },
+  sent: readonly SentOrder[],
 ): OrderSummary | undefined {
   return upcoming.find(
     (order) =>
       order.id !== '' &&
       !knownIds.includes(order.id) &&
-      order.delivery_date === sent.delivery_date &&
-      sameItems(order, sent.items),
+      sent.some((press) => order.delivery_date === press.delivery_date && sameItems(order, press.items)),
   );
 }

@@ -302,23 +302,88 @@ describe('saving', () => {
   });
 
   it.each([
-    ['no answer', new TypeError('Network request failed')],
-    ['a refusal', reply(422, { message: 'This order is already delivered.' })],
-  ])('after %s shows what the server holds and keeps what was typed', async (_, answer) => {
+    ['no answer, and the order still open', new TypeError('Network request failed'), [31, 32]],
+    ['a refusal', reply(422, { message: 'This order is already delivered.' }), [32]],
+  ])('after %s shows what the server holds and keeps what was typed', async (_, answer, open_orders) => {
     const { server } = await open(profile(), '/rider/customer/5', {
       'POST /rider/customers/5/deliver': () => {
-        server.on('GET /rider/customers/5', profile({ open_orders: [order(32)] }));
+        server.on('GET /rider/customers/5', profile({ open_orders: open_orders.map((n) => order(n)) }));
         return answer;
       },
     });
     fireEvent.changeText(cashField(), '900');
     fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Gate');
     await save();
-    await waitFor(() => expect(screen.queryByText('DW-31 · Mon, 10 Mar')).toBeNull());
-    expect(server.sent('GET /rider/customers/5')).toHaveLength(2);
-    expect(screen.getByText('DW-32 · Mon, 10 Mar')).toBeTruthy();
+    await waitFor(() => expect(server.sent('GET /rider/customers/5')).toHaveLength(2));
+    expect(screen.queryByText(/^Saved ✓/)).toBeNull();
     fireEvent.press(screen.getByText('DW-32 · Mon, 10 Mar'));
     expect(screen.getByLabelText('Note (optional)').props.value).toBe('Gate');
+  });
+
+  it.each([
+    [
+      'a booked order no longer open',
+      () => undefined,
+      profile({ open_orders: [order(32)] }),
+      'Saved ✓ DW-31 delivered.',
+    ],
+    [
+      'an unbooked delivery among the recent ones',
+      () => {
+        fireEvent.press(screen.getByText('➕ Extra delivery (not booked)'));
+        fireEvent.press(product('Bottle 19L').getByLabelText('More Bottle 19L'));
+      },
+      profile({
+        recent: [
+          { date: '2025-03-10', items: 'Bottle 19L × 1', filled: 1, empties: 1 },
+          { date: '2025-03-01', items: 'Bottle 19L × 2', filled: 2, empties: 1 },
+        ],
+      }),
+      'Saved ✓ 1 bottle(s) given, 1 empties taken.',
+    ],
+  ])('tells the rider that %s was saved although its answer was lost', async (_, fill, after, said) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => {
+        server.on('GET /rider/customers/5', after);
+        return new TypeError('Network request failed');
+      },
+    });
+    fill();
+    fireEvent.changeText(cashField(), '900');
+    await save();
+    expect(
+      await screen.findByText(
+        `${said}\nThe answer was lost on the way, but the server has recorded this visit.`,
+      ),
+    ).toBeTruthy();
+    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delivery saved ✓', 'Acme Ltd']);
+    // The form starts afresh from what the server holds: the cash is not offered again.
+    expect(cashField().props.value).toBe('');
+    expect(
+      screen.queryByText('No internet connection. Please check your connection and try again.'),
+    ).toBeNull();
+    alert.mockRestore();
+  });
+
+  it('sends the same key after an unknown outcome however the form changes, and a new one after a refusal', async () => {
+    const answers: unknown[] = [
+      new TypeError('Network request failed'),
+      reply(504),
+      reply(422, { message: 'Too much cash.' }),
+      reply(500),
+    ];
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => answers.shift(),
+    });
+    for (const cash of ['100', '200', '300', '400']) {
+      fireEvent.changeText(cashField(), cash);
+      await save();
+    }
+    const keys = server.sent('POST /rider/customers/5/deliver').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(4);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
   });
 
   it('keeps the profile and the form after a server failure', async () => {

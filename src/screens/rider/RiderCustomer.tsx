@@ -1,13 +1,15 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { errorText } from '@/core/api';
+import { errorText, keyAlreadyUsed, outcomeUnknown, refused } from '@/core/api';
 import { getCustomerProfile, saveVisit } from '@/core/backend';
+import { LOST_ANSWER_LINE } from '@/core/failureTexts';
 import { dayLabel, money } from '@/core/format';
 import { openLink, openWebAddress, routeParam, telUrl } from '@/core/links';
-import type { CustomerProfile } from '@/core/records/rider';
+import type { CustomerProfile, VisitRequest } from '@/core/records/rider';
 import { useSession } from '@/core/session';
+import { deadlineFromNow } from '@/core/timeLimit';
 import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
@@ -36,6 +38,7 @@ import {
   EMPTY_FORM,
   formFor,
   MAX_QTY,
+  recordedVisit,
   reloadsProfile,
   savedVisit,
   startForm,
@@ -61,7 +64,7 @@ export function RiderCustomer() {
   const {
     data: loaded,
     error: loadError,
-    reload,
+    replace,
     refreshing: retrying,
     refresh: retry,
   } = useLoad(fetchProfile);
@@ -69,7 +72,10 @@ export function RiderCustomer() {
   const [form, setForm] = useState(EMPTY_FORM);
   const [note, setNote] = useState('');
   const [saving, run] = useOneAtATime();
-  const idempotency = useIdempotencyKey();
+  const idempotency = useIdempotencyKey('intent');
+  // Saves whose outcome is unknown, from the profile shown at the first: while the screen is open
+  // every save sends their key, and each profile loaded since is read for the visit they made.
+  const unsure = useRef<{ before: CustomerProfile; visits: VisitRequest[] } | undefined>(undefined);
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
 
@@ -112,25 +118,53 @@ export function RiderCustomer() {
     setSaveError(undefined);
   };
 
+  // A visit is recorded: the server's profile and a fresh form, so nothing of it is offered again.
+  const recorded = (next: CustomerProfile, said: string, message: string) => {
+    idempotency.done();
+    unsure.current = undefined;
+    setSummary(said);
+    setNote('');
+    setProfile(next);
+    setForm(startForm(next, undefined));
+    notify('Delivery saved ✓', message);
+  };
+
   const save = () =>
     run(async () => {
       setSaveError(undefined);
+      const deadline = deadlineFromNow();
       const visit = visitRequest(form, chosenOrder, note);
       // A profile that lost its id was still opened by the route's.
       const target = customer.id || id;
+      const attempt = {
+        before: unsure.current?.before ?? profile,
+        visits: [...(unsure.current?.visits ?? []), visit],
+      };
       try {
-        const answer = await saveVisit(target, visit, idempotency.take({ target, visit }));
-        idempotency.done();
+        const answer = await saveVisit(target, visit, idempotency.take(visit));
         const saved = savedVisit(answer, currency);
-        setSummary(saved.summary);
-        setNote('');
-        setProfile(answer.profile);
-        setForm(startForm(answer.profile, undefined));
-        notify('Delivery saved ✓', saved.message);
+        recorded(answer.profile, saved.summary, saved.message);
       } catch (failure) {
+        if (refused(failure)) idempotency.done();
+        const unknown = outcomeUnknown(failure) || keyAlreadyUsed(failure);
+        unsure.current = unknown ? attempt : undefined;
+        // A later profile changes what is shown, never what the rider typed, unless it shows the
+        // visit already recorded.
+        const after = reloadsProfile(failure)
+          ? await getCustomerProfile(id, deadline).catch(() => undefined)
+          : undefined;
+        const shown = after && unknown ? recordedVisit(attempt.before, after, attempt.visits) : undefined;
+        if (after && shown) {
+          replace({ profile: after, preferred: undefined });
+          recorded(
+            after,
+            `${shown}\n${LOST_ANSWER_LINE}`,
+            after.customer.company_name || after.customer.name,
+          );
+          return;
+        }
+        if (after) replace({ profile: after, preferred: undefined });
         setSaveError(errorText(failure));
-        // A later profile changes what is shown, never what the rider typed.
-        if (reloadsProfile(failure)) void reload();
       }
     });
 

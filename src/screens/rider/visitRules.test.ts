@@ -8,6 +8,7 @@ import {
   EMPTY_FORM,
   formFor,
   preferredOrder,
+  recordedVisit,
   reloadsProfile,
   savedVisit,
   startForm,
@@ -254,14 +255,55 @@ describe('the saved visit', () => {
 });
 
 it.each([
-  [new ApiError('x', 0, 'offline'), true],
-  [new ApiError('x', 0, 'timeout'), true],
+  [new ApiError('x', 0, { kind: 'offline' }), true],
+  [new ApiError('x', 0, { kind: 'timeout' }), true],
+  [new ApiError('x', 502), true],
+  [new ApiError('x', 504), true],
   [new ApiError('x', 409), true],
   [new ApiError('x', 422), true],
   [new ApiError('x', 500), false],
   [new ApiError('x', 403), false],
-  [new ApiError('x', 0, 'bad_id'), false],
+  [new ApiError('x', 0, { kind: 'bad_id' }), false],
   [new Error('x'), false],
 ])('reloadsProfile(%p) is %p', (failure, reloads) => {
   expect(reloadsProfile(failure)).toBe(reloads);
+});
+
+describe('recordedVisit', () => {
+  const visit = (order_id: number | null, filled = 3, empties = 2) => ({
+    order_id,
+    lines: [],
+    filled,
+    empties,
+    cash: 0 as const,
+    notes: null,
+  });
+  const newest = { date: '2025-03-10', items: 'Bottle 19L × 3', filled: 3, empties: 2 };
+  const older = customerProfile().recent;
+  it.each([
+    ['the booked order gone', profile({ open_orders: [openOrder(32)] }), [visit(31)], 'DW-31 delivered.'],
+    ['the booked order still open', profile(), [visit(31)], undefined],
+    ['another order gone', profile({ open_orders: [openOrder(31)] }), [visit(31)], undefined],
+    [
+      'a new latest visit with the counts sent',
+      profile({ recent: [newest, ...older] }),
+      [visit(null)],
+      '3 bottle(s) given, 2 empties taken.',
+    ],
+    [
+      'a new latest visit with counts of an earlier save under the key',
+      profile({ recent: [newest, ...older] }),
+      [visit(null), visit(null, 4, 4)],
+      '3 bottle(s) given, 2 empties taken.',
+    ],
+    [
+      'a new latest visit with other counts',
+      profile({ recent: [newest, ...older] }),
+      [visit(null, 1, 1)],
+      undefined,
+    ],
+    ['the recent visits as they were', profile(), [visit(null, 2, 1)], undefined],
+  ])('reads %s', (_, after, visits, said) => {
+    expect(recordedVisit(profile(), after, visits)).toBe(said);
+  });
 });

@@ -1,8 +1,9 @@
-import { ApiError, unanswered } from '@/core/api';
+import { ApiError, outcomeUnknown } from '@/core/api';
 import { money } from '@/core/format';
 import type {
   CustomerProfile,
   OpenOrder,
+  RecentDelivery,
   RiderProduct,
   VisitAnswer,
   VisitRequest,
@@ -146,10 +147,37 @@ export function savedVisit({ delivery, profile }: VisitAnswer, currency?: string
 }
 
 /**
- * Whether a "Save delivery" that failed may have been recorded all the same (no answer came), or
- * was refused because the screen's profile is out of date (409, 422): then the profile is loaded
- * again to show what the server holds.
+ * Whether a "Save delivery" that failed may have been recorded all the same (no answer, or a
+ * gateway's), or was refused because the screen's profile is out of date (409, 422): then the
+ * profile is loaded again to show what the server holds.
  */
 export function reloadsProfile(failure: unknown): boolean {
-  return unanswered(failure) || (failure instanceof ApiError && [409, 422].includes(failure.status));
+  return outcomeUnknown(failure) || (failure instanceof ApiError && [409, 422].includes(failure.status));
+}
+
+const sameRecent = (a: readonly RecentDelivery[], b: readonly RecentDelivery[]) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * After saves whose outcome is unknown: what the profile loaded since shows of the visit, or
+ * undefined when it shows none. A booked order that is no longer open was delivered; a new latest
+ * entry among the recent deliveries with the counts of one of the saves is the visit itself.
+ */
+export function recordedVisit(
+  before: CustomerProfile,
+  after: CustomerProfile,
+  visits: readonly VisitRequest[],
+): string | undefined {
+  const latest = after.recent[0];
+  if (
+    latest &&
+    !sameRecent(before.recent, after.recent) &&
+    visits.some((v) => v.filled === latest.filled && v.empties === latest.empties)
+  ) {
+    return `${latest.filled} bottle(s) given, ${latest.empties} empties taken.`;
+  }
+  const delivered = before.open_orders.find(
+    (o) => visits.some((v) => v.order_id === o.id) && !after.open_orders.some((left) => left.id === o.id),
+  );
+  return delivered ? `${delivered.order_number} delivered.` : undefined;
 }
