@@ -9,10 +9,19 @@ import { launchChromium, phoneContext } from '../scripts/lib/browser';
 import { devHooks } from '../scripts/lib/devBackend';
 import { DEMO } from '../server/seed';
 
-export { DEMO, openOrderTab };
+export { addItems, DEMO, openOrderTab };
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? '';
 const ARTIFACTS = join(__dirname, 'artifacts');
+
+/** Waits until `check` holds, asking every 100 ms. */
+export async function until(check: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
 
 /** Calls the development backend's own endpoints (reset, switches, request log). */
 export const dev = devHooks(ORIGIN);

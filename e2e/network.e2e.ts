@@ -19,6 +19,7 @@ import {
   openVisit,
   ORIGIN,
   requests,
+  until,
 } from './harness';
 
 // A field network: answers lost after the server did the work, and calls that stall. No press
@@ -26,15 +27,6 @@ import {
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
-
-/** Waits until `check` holds, asking every 100 ms. */
-async function until(check: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 /** One record made: the first request did the work, and every later one only replayed its answer. */
 function expectRecordedOnce(sent: LoggedRequest[]): void {

@@ -10,6 +10,7 @@ import {
 import { TIME_LIMIT_MS } from '../src/core/timeLimit';
 
 import {
+  addItems,
   closeBrowser,
   DEMO,
   dev,
@@ -25,6 +26,7 @@ import {
   openVisit,
   ORIGIN,
   requests,
+  until,
 } from './harness';
 
 // What people do after a failure: press again after changing something, leave and come back, or
@@ -35,15 +37,6 @@ const ONE_WAIT = TIME_LIMIT_MS + 2_000;
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
-
-/** Waits until `check` holds, asking every 100 ms. */
-async function until(check: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 const isPlaceOrder = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/v1/orders');
@@ -84,12 +77,7 @@ flow('an order that never reached the server is not taken for one placed before'
   await closeDialog(page);
   await page.goBack();
   await openOrderTab(page);
-  await page.getByRole('button', { name: /^Add/ }).first().click();
-  await page
-    .getByRole('button', { name: /^More / })
-    .first()
-    .click();
-  await page.getByRole('button', { name: /^Add/ }).first().click();
+  await addItems(page);
   await openCheckout(page);
   // The same items again, and the request fails before it reaches the server.
   await page.route('**/api/v1/orders', (route) =>

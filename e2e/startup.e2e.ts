@@ -12,11 +12,23 @@ const CONFIG = /\/api\/v1\/app\/config$/;
 type Face = { family: string; status: string; display: string };
 type FirstText = { at?: number; faces?: Face[] };
 
-/** Notes, on the page's clock, when any text is first in the page, and the Poppins faces then. */
+/**
+ * Notes, on the page's clock, when any text is first drawn in the page, and the Poppins faces then.
+ * Words kept for screen readers alone (a clipped box of one pixel) are not drawn.
+ */
 const FIRST_TEXT = `(() => {
   const seen = (window.__firstText = {});
+  const drawn = (node) => {
+    const box = node.parentElement && node.parentElement.getBoundingClientRect();
+    return node.textContent.trim() && box && box.width > 1 && box.height > 1;
+  };
+  const anyDrawn = () => {
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) if (drawn(node)) return true;
+    return false;
+  };
   const check = () => {
-    if (seen.at !== undefined || !document.body || !document.body.innerText.trim()) return;
+    if (seen.at !== undefined || !document.body || !anyDrawn()) return;
     seen.at = performance.now();
     seen.faces = Array.from(document.fonts)
       .filter((f) => f.family.replace(/"/g, '').startsWith('Poppins_'))
@@ -78,6 +90,9 @@ flow('the page paints the start-up spinner before any script runs', async (page)
 flow('the page hydrates without an error', async (page) => {
   const errors: string[] = [];
   page.on('console', (message) => {
+    // Chromium will not fetch the service worker over the test server's self-signed certificate;
+    // the flows of the installed web app trust it and start the worker.
+    if (message.text().startsWith('An SSL certificate error occurred when fetching the script')) return;
     if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
