@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { paths } from '../../src/core/endpoints';
 import { DEMO, MANY_PAST_ORDERS } from '../../server/seed';
 import { logInToHome } from '../lib/appFlows';
-import { phoneContext } from '../lib/browser';
+import { phoneContext, waitInPage } from '../lib/browser';
 import { apiToken } from '../lib/devBackend';
 import { jsonClient } from '../lib/jsonClient';
 import { median } from '../lib/median';
@@ -84,7 +84,7 @@ async function longList(browser: Browser, origin: string, pages: PageEnds[]): Pr
     run.rows.set(1, (await page.evaluate(COUNT_ROWS)) as number);
     for (let p = 2; p <= pages.length; p++) {
       // The end signal comes only once the page before is drawn to its last row.
-      await page.waitForFunction(`${LIST}.textContent.includes(${JSON.stringify(pages[p - 2].last)})`);
+      await waitInPage(page, `${LIST}.textContent.includes(${JSON.stringify(pages[p - 2].last)})`);
       const ms = (await page.evaluate(scrollForPage(pages[p - 1].first))) as number;
       if (ms < 0) {
         // Later pages hang on this one: count them all as missed.

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO } from '../../server/seed';
 import { logIn } from '../lib/appFlows';
-import { phoneContext } from '../lib/browser';
+import { phoneContext, waitInPage } from '../lib/browser';
 import { median } from '../lib/median';
 import { ms, pairRatio, verdict } from './cells';
 import type { Measure } from './figure';
@@ -43,9 +43,7 @@ type Marks = { ready?: number; pressAt?: number; home?: number };
 const marks = (page: Page) => page.evaluate('window.__bench') as Promise<Marks>;
 
 export async function waitMark(page: Page, name: keyof Marks): Promise<number> {
-  await page.waitForFunction(`window.__bench && window.__bench.${name} !== undefined`, null, {
-    timeout: 30000,
-  });
+  await waitInPage(page, `window.__bench && window.__bench.${name} !== undefined`);
   const value = (await marks(page))[name];
   if (value === undefined) throw new Error(`No ${name} mark`);
   return value;

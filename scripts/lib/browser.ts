@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const INSTALL_HINT = 'apt-get install -y chromium (or set CHROMIUM_PATH)';
 
@@ -44,4 +44,16 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
 /** A fresh context on the phone (no cache, no stored login) that takes the backend's own certificate. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE_VIEWPORT });
+}
+
+/**
+ * Waits until the page's `expression` is true, asking every 20 ms. Playwright's `waitForFunction`
+ * with a text evaluates it in the page, which the app's Content-Security-Policy refuses.
+ */
+export async function waitInPage(page: Page, expression: string, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`Waited ${timeout} ms for ${expression}`);
+    await page.waitForTimeout(20);
+  }
 }
