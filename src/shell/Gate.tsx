@@ -14,10 +14,6 @@ import { HeaderBack } from './HeaderBack';
 import { focusLayout } from './ScreenFocus';
 import { bare, headerLook } from './headers';
 
-// The splash stays up through the fonts and the session's start, so the first thing drawn after it is
-// the gate's first screen, never an empty page or a spinner.
-void SplashScreen.preventAutoHideAsync();
-
 const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
 
 // Each stacked customer screen, its header title and the tab it belongs to.

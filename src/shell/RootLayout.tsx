@@ -1,4 +1,4 @@
-import { DefaultTheme, ThemeProvider } from 'expo-router';
+import { DefaultTheme, SplashScreen, ThemeProvider } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 
@@ -16,6 +16,12 @@ import { useTextFaces } from '@/ui/useTextFaces';
 import { Gate } from './Gate';
 import { PageColumn } from './PageColumn';
 import { UpdateNotice } from './UpdateNotice';
+
+// The splash stays up through the fonts and the session's start, so the first thing drawn after it is
+// the gate's first screen, never an empty page or a spinner. Here, as the router loads its root
+// layout: the gate's own module is evaluated only when it is first drawn, after the router's own
+// hiding of the splash.
+void SplashScreen.preventAutoHideAsync();
 
 export function RootLayout() {
   const facesIn = useTextFaces();
