@@ -2,7 +2,8 @@ import { toNumber } from './shape';
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const NO_DATE = '—';
+/** Stands for a date or a figure that the server should have given and did not. */
+export const NO_VALUE = '—';
 const MINUS = '−';
 
 /** Rupees with thousands separators and paise only when there are any. Text that is no number shows as 0. */
@@ -29,13 +30,13 @@ function parseDay(text: unknown): Date | undefined {
 
 export function dayLabel(text: unknown): string {
   const date = parseDay(text);
-  if (!date) return NO_DATE;
+  if (!date) return NO_VALUE;
   return `${DAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 export function fullDate(text: unknown): string {
   const date = parseDay(text);
-  if (!date) return NO_DATE;
+  if (!date) return NO_VALUE;
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 

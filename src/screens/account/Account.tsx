@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/api';
-import { money } from '@/core/format';
+import { money, NO_VALUE } from '@/core/format';
 import { openInBrowser, openLink, telUrl, whatsappUrl } from '@/core/links';
 import { useSession } from '@/core/session';
 import { useLoad } from '@/core/useLoad';
@@ -18,17 +17,13 @@ import { Text } from '@/ui/Text';
 import { Title } from '@/ui/Title';
 import { fontSizes, space } from '@/ui/theme';
 
-// Stands for a figure the customer record should have given.
-const NO_FIGURE = '—';
-
 /** Who is logged in, the account's figures, and the menu of the account screens. */
 export function Account() {
   const router = useRouter();
   const { me, config, logout, refreshMe } = useSession();
 
   // The session keeps the record; this only asks for it again and learns whether an answer came.
-  const fetchMe = useCallback(() => refreshMe(), [refreshMe]);
-  const { loading, refreshing, refresh } = useLoad(fetchMe, { when: 'focus' });
+  const { loading, refreshing, refresh } = useLoad(refreshMe, { when: 'focus' });
   // Without a record the figures are unknown, not 0: they wait for the first answer, then read "—".
   const waiting = !me && loading;
   const failed = !me && !loading;
@@ -46,7 +41,7 @@ export function Account() {
   const account = me?.account;
   const business = config?.business;
   const currency = config?.currency;
-  const figure = waiting ? undefined : NO_FIGURE;
+  const figure = waiting ? undefined : NO_VALUE;
   const name = customer?.company_name || customer?.name || me?.user.name || '';
 
   return (

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart';
-import { dayLabel, greeting, money } from '@/core/format';
+import { dayLabel, greeting, money, NO_VALUE } from '@/core/format';
 import { openLink, telUrl, whatsappUrl } from '@/core/links';
 import { itemsLine } from '@/core/records/orders';
 import { useSession } from '@/core/session';
@@ -25,9 +25,6 @@ import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
-
-// Stands for a figure the customer record should have given.
-const NO_FIGURE = '—';
 
 /** The part of a name before its first space; empty when there is no name. */
 export function firstNameOf(name: string | undefined): string {
@@ -103,7 +100,7 @@ export function Home() {
         <Text style={styles.heroLabel}>{balanceLabel(balance)}</Text>
         {account || loadFailed ? (
           <Text style={styles.heroValue}>
-            {account ? money(Math.abs(balance), config?.currency) : NO_FIGURE}
+            {account ? money(Math.abs(balance), config?.currency) : NO_VALUE}
           </Text>
         ) : (
           <View style={styles.valueRoom} testID="balance-loading">
@@ -112,7 +109,7 @@ export function Home() {
         )}
         <View style={styles.pills}>
           {account || loadFailed ? (
-            <Pill icon="water" text={`${account ? account.bottles_in_hand : NO_FIGURE} bottles with you`} />
+            <Pill icon="water" text={`${account ? account.bottles_in_hand : NO_VALUE} bottles with you`} />
           ) : (
             <Placeholder tone="glass" round width={150} height={30} />
           )}
@@ -165,7 +162,7 @@ export function Home() {
       <Text style={s.h2}>Upcoming deliveries</Text>
       {!me ? (
         loadFailed ? (
-          <Text style={s.muted}>{NO_FIGURE}</Text>
+          <Text style={s.muted}>{NO_VALUE}</Text>
         ) : (
           <Card style={styles.gap} testID="upcoming-loading">
             <Placeholder width="45%" height={18} />

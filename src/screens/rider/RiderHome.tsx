@@ -3,7 +3,7 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getDeliveries, getRiderSummary } from '@/core/backend';
-import { dayLabel, money } from '@/core/format';
+import { dayLabel, money, NO_VALUE } from '@/core/format';
 import type { DeliveryEntry } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useLoad } from '@/core/useLoad';
@@ -30,9 +30,6 @@ const loadDay = async () => {
   return { summary, today: deliveries.data, upcoming: deliveries.upcoming ?? [] };
 };
 
-// Stands for a figure the summary should have given.
-const NO_FIGURE = '—';
-
 export function RiderHome() {
   const router = useRouter();
   const { config, logout } = useSession();
@@ -55,7 +52,7 @@ export function RiderHome() {
   // Without a summary the day's figures are unknown, not 0: they wait for it, then read "—".
   const failed = !summary && error !== undefined;
   const figure = (count: number | undefined) =>
-    summary ? String(count ?? 0) : failed ? NO_FIGURE : undefined;
+    summary ? String(count ?? 0) : failed ? NO_VALUE : undefined;
 
   return (
     <Screen onRefresh={refresh} refreshing={refreshing}>
@@ -87,7 +84,7 @@ export function RiderHome() {
           <Icon name="cash-outline" size={18} color={colors.white} />
           {figures || failed ? (
             <Text style={styles.cashText}>
-              {`Cash collected ${figures ? money(figures.cash, currency) : NO_FIGURE}`}
+              {`Cash collected ${figures ? money(figures.cash, currency) : NO_VALUE}`}
             </Text>
           ) : (
             <>
