@@ -32,6 +32,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 /** After scrolling to the end, the last content ends above whatever floats below it (or the window's foot). */
 async function clears(page: Page, last: Locator, below?: Locator): Promise<void> {
+  // A screen still loading has nothing to scroll yet: scroll once its last content is drawn.
+  await last.waitFor();
   await scrollToEnd(page);
   const content = await box(last);
   const limit = below ? (await box(below)).y : page.viewportSize()!.height;
