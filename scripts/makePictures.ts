@@ -4,6 +4,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { colors } from '@/ui/theme';
 
 import { launchChromium } from './lib/browser';
@@ -11,6 +13,13 @@ import { launchChromium } from './lib/browser';
 const root = join(__dirname, '..');
 const mark = readFileSync(join(root, 'assets/source/mark.svg'), 'utf8');
 const font = "font-family: Poppins, 'DejaVu Sans', sans-serif";
+
+/**
+ * The logos the screens draw are WebP, a quarter of the PNG's bytes with no difference to be seen;
+ * the login's logo is on the first page's critical path. The icons stay PNG, as launchers and
+ * manifests expect.
+ */
+const LOGO_QUALITY = 0.9;
 
 /** `dir` is where the file goes, assets/images unless given. */
 type Picture = { file: string; width: number; height: number; html: string; dir?: string };
@@ -28,20 +37,20 @@ const pictures: Picture[] = [
   },
   { file: 'favicon.png', width: 48, height: 48, html: `<div style="width:48px;height:48px">${mark}</div>` },
   {
-    file: 'logo-mark.png',
+    file: 'logo-mark.webp',
     width: 240,
     height: 240,
     html: `<div style="width:240px;height:240px">${mark}</div>`,
   },
   {
-    file: 'logo-horizontal.png',
+    file: 'logo-horizontal.webp',
     width: 720,
     height: 180,
     html: `<div style="width:720px;height:180px;display:flex;align-items:center;gap:28px">
       <div style="width:160px;height:160px">${mark}</div>${word(76)}</div>`,
   },
   {
-    file: 'logo-stacked.png',
+    file: 'logo-stacked.webp',
     width: 520,
     height: 440,
     html: `<div style="width:520px;height:440px;display:flex;flex-direction:column;align-items:center;
@@ -114,6 +123,25 @@ function homeScreenIcons(): Picture[] {
   ];
 }
 
+/** The screenshot `png` encoded as lossy WebP (its transparency kept) by the page's canvas. */
+async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const url = await page.evaluate(
+    async ([source, quality]) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${source}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      canvas.getContext('2d')!.drawImage(picture, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    [png.toString('base64'), LOGO_QUALITY] as const,
+  );
+  if (!url.startsWith('data:image/webp;')) throw new Error('This Chromium does not encode WebP');
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
 async function main() {
   const browser = await launchChromium();
   try {
@@ -125,7 +153,7 @@ async function main() {
       const png = await page.screenshot({ omitBackground: true });
       const dir = join(root, picture.dir ?? 'assets/images');
       mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, picture.file), png);
+      writeFileSync(join(dir, picture.file), picture.file.endsWith('.webp') ? await toWebp(page, png) : png);
       await page.close();
     }
   } finally {

@@ -25,8 +25,8 @@ const faces = Object.values(fonts).map((face) => `fonts/${face}.0a1b2c.woff2`);
 
 it.each(PAGES)('links the logo and the five faces, by their hashed names, in the head of %s', (page) => {
   const dir = build([
-    'images/logo-stacked.d838.png',
-    'images/logo-mark.c800.png',
+    'images/logo-stacked.d838.webp',
+    'images/logo-mark.c800.webp',
     'fonts/Ionicons.7820.woff2',
     ...faces,
   ]);
@@ -34,7 +34,7 @@ it.each(PAGES)('links the logo and the five faces, by their hashed names, in the
   const html = readFileSync(join(dir, page), 'utf8');
   const head = html.slice(0, html.indexOf('</head>'));
   expect(head).toContain(
-    '<link rel="preload" href="/assets/assets/images/logo-stacked.d838.png" as="image" fetchpriority="high"/>',
+    '<link rel="preload" href="/assets/assets/images/logo-stacked.d838.webp" as="image" fetchpriority="high"/>',
   );
   for (const face of faces)
     expect(head).toContain(
@@ -45,7 +45,7 @@ it.each(PAGES)('links the logo and the five faces, by their hashed names, in the
 
 it.each([
   ['the logo', faces],
-  ['a face', ['images/logo-stacked.d838.png', ...faces.slice(1)]],
+  ['a face', ['images/logo-stacked.d838.webp', ...faces.slice(1)]],
 ])('fails when %s is missing', (_what, files) => {
   expect(() => addPreloads(build(files))).toThrow(/The web build has no/);
 });

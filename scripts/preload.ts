@@ -28,7 +28,7 @@ function pages(dir: string): string[] {
 
 /** Adds preload links for the login's logo and the five Poppins faces to every page of the build. */
 export function addPreloads(outDir: string): void {
-  const logo = find(outDir, 'images', 'logo-stacked', 'png');
+  const logo = find(outDir, 'images', 'logo-stacked', 'webp');
   const faces = Object.values(fonts).map((face) => find(outDir, 'fonts', face, 'woff2'));
   const links = [
     `<link rel="preload" href="${logo}" as="image" fetchpriority="high"/>`,

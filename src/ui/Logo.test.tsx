@@ -18,10 +18,11 @@ describe('Logo', () => {
 });
 
 describe('the logo box', () => {
-  // A PNG's IHDR holds its width and height at bytes 16 and 20.
+  // A WebP with transparency has a VP8X header: width and height less one, 24 bits each, from byte 24.
   const picture = (name: string) => {
-    const bytes = readFileSync(join(__dirname, '../../assets/images', `logo-${name}.png`));
-    return bytes.readUInt32BE(16) / bytes.readUInt32BE(20);
+    const bytes = readFileSync(join(__dirname, '../../assets/images', `logo-${name}.webp`));
+    expect(bytes.toString('latin1', 12, 16)).toBe('VP8X');
+    return (bytes.readUIntLE(24, 3) + 1) / (bytes.readUIntLE(27, 3) + 1);
   };
 
   it.each(Object.entries(LOGO_RATIOS))('of the %s logo has its picture’s proportions', (shape, ratio) => {

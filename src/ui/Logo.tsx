@@ -2,9 +2,9 @@ import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type Styl
 
 // Metro bundles an asset only from a literal require.
 const sources: Record<LogoShape, ImageSourcePropType> = {
-  horizontal: require('../../assets/images/logo-horizontal.png'),
-  stacked: require('../../assets/images/logo-stacked.png'),
-  mark: require('../../assets/images/logo-mark.png'),
+  horizontal: require('../../assets/images/logo-horizontal.webp'),
+  stacked: require('../../assets/images/logo-stacked.webp'),
+  mark: require('../../assets/images/logo-mark.webp'),
 };
 
 /** Width over height of each picture (720×180, 520×440, 240×240). */

@@ -12,7 +12,7 @@ import { Text } from '@/ui/Text';
 
 import { Login } from './Login';
 
-jest.mock('../../../assets/images/logo-stacked.png', () => 1, { virtual: true });
+jest.mock('../../../assets/images/logo-stacked.webp', () => 1, { virtual: true });
 jest.mock('@/core/links', () => ({ ...jest.requireActual('@/core/links'), openLink: jest.fn() }));
 
 // A stack, as in the app, so that the login screen lives on under the registration.
