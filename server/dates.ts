@@ -65,6 +65,19 @@ export function shortDay(date: Date): string {
   return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()].slice(0, 3)}`;
 }
 
+/**
+ * The first `count` days from `from` (itself included) that fall on one of `weekdays` (0 = Sunday),
+ * looking no further than four weeks.
+ */
+export function servedDays(weekdays: readonly number[], from: Date, count: number): Date[] {
+  const days: Date[] = [];
+  for (let n = 0; days.length < count && n < 28; n++) {
+    const day = addDays(from, n);
+    if (weekdays.includes(day.getDay())) days.push(day);
+  }
+  return days;
+}
+
 /** Monday of the week of `date`. */
 export function weekStart(date: Date): Date {
   return addDays(date, -((date.getDay() + 6) % 7));

@@ -135,7 +135,7 @@ async function runRoute(routes: Route[], app: App, req: IncomingMessage, url: UR
     body,
     token: bearer(req.headers.authorization),
     origin: `https://${req.headers.host ?? '127.0.0.1'}`,
-    now: Date.now(),
+    now: app.clock().getTime(),
   };
   return found.route.run(ctx);
 }
@@ -291,6 +291,8 @@ function invoiceFile(app: App, res: ServerResponse, url: URL): void {
 export type HandlerOptions = {
   staticDir: string | null;
   hooks: DevHooks;
+  /** Runs before a request when the local date has changed since the records were seeded. */
+  newDay: () => void;
   /** Sent with every answer (`securityHeaders`). */
   headers: Record<string, string>;
 };
@@ -309,6 +311,7 @@ export function createHandler(app: App, options: HandlerOptions) {
       res.end();
       return;
     }
+    if (app.store.outdated()) options.newDay();
     if (within(path, API_PREFIX)) return api(app, req, res, url);
     if (within(path, DEV_PREFIX)) return dev(app, devTable, req, res, url);
     if (path.startsWith('/files/')) return invoiceFile(app, res, url);

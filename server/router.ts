@@ -1,5 +1,5 @@
 import type { KeptAnswers } from './keptAnswers';
-import { type Customer, type Rider, type Role, type Store, type User } from './store';
+import { type Clock, type Customer, type Rider, type Role, type Store, type User } from './store';
 import { type Switches } from './switches';
 import { type Body, HttpError } from './validate';
 
@@ -22,6 +22,8 @@ export type LogEntry = {
 /** The running server's state; the store and switches are replaced on reset. */
 export type App = {
   store: Store;
+  /** The time the records and the routes read. */
+  readonly clock: Clock;
   /** By "user key" ("-" for calls made without a login). */
   kept: KeptAnswers;
   switches: Switches;

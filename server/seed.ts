@@ -1,8 +1,9 @@
 import { createOrder, itemsText, recordPayment, recordVisit } from './actions';
-import { addDays, monthKey, monthLabel, monthStart, startOfDay, ymd } from './dates';
+import { addDays, dateTime, monthKey, monthLabel, monthStart, servedDays, startOfDay, ymd } from './dates';
 import { type Item, price } from './pricing';
 import {
   type Area,
+  type Clock,
   hashPassword,
   type Customer,
   type OrderStatus,
@@ -13,9 +14,11 @@ import {
   type TimeSlot,
   type User,
 } from './store';
+import { deliveryDates, servedWeekdays } from './views';
 
 // The demo business, rebuilt at every start: the same records each time, with days counted from
-// the server's today.
+// the server's today. Deliveries fall on the days the customer's area is served, except today's
+// round, which the rider makes every day; nothing is dated later than the seed's now.
 
 /** The logins of the demo business; the browser flows and the benchmark sign in with these too. */
 export const DEMO = {
@@ -394,15 +397,22 @@ export function locate(areaId: number, customerId: number): { lat: number; lng: 
   };
 }
 
-/** The orders of the months before today: delivered every few days, now and then cancelled. */
-function historyPlans(customers: Customer[], today: Date): Plan[] {
+/**
+ * The orders of the months before today: delivered every few days, on the first day from there that
+ * the area is served, now and then cancelled.
+ */
+function historyPlans(store: Store, customers: Customer[], today: Date): Plan[] {
   const plans: Plan[] = [];
   const from = monthStart(today, -5);
   customers.forEach((customer, i) => {
     const person = PEOPLE[i];
     const until = person.plan === 'stopped' ? monthStart(today, 0) : today;
+    const weekdays = servedWeekdays(store, customer);
     let j = 0;
-    for (let d = addDays(from, i % person.every); d < until; d = addDays(d, person.every), j++) {
+    for (let step = addDays(from, i % person.every); ; step = addDays(step, person.every), j++) {
+      // Every area is served at least every third day, and `every` is 3 or more: no two orders meet.
+      const d = servedDays(weekdays, step, 1)[0];
+      if (!d || d >= until) break;
       const items = person.usual.map((item) => ({ ...item }));
       if (i === 0 && j === 2) items[0].new_bottles = 1;
       if (i === 1 && j === 0) items.push(bottles(5, 2));
@@ -444,25 +454,27 @@ function historyPlans(customers: Customer[], today: Date): Plan[] {
   return plans;
 }
 
-/** Today's round and the booked days ahead. */
-function comingPlans(customers: Customer[], today: Date): Plan[] {
+/**
+ * Today's round and the booked days ahead. `ahead` counts the customer's delivery days as Checkout
+ * offers them: 1 is the first of them.
+ */
+function comingPlans(store: Store, customers: Customer[], today: Date): Plan[] {
   const day = (n: number) => ymd(addDays(today, n));
   const yesterdayEvening = `${day(-1)} 19:05:00`;
   const c = (id: number) => customers[id - 1];
   const plan = (
     id: number,
-    offset: number,
+    ahead: number,
     items: Item[],
     status: OrderStatus,
     extra: Partial<Plan> = {},
   ): Plan => ({
     customer: c(id),
-    date: day(offset),
+    date: ahead === 0 ? day(0) : (deliveryDates(store, c(id), today)[ahead - 1]?.date ?? day(ahead)),
     items,
     status,
-    slot: SLOTS[(id + offset) % 3],
-    placedAt:
-      offset <= 0 ? yesterdayEvening : `${day(-1)} 20:${String(10 + id + offset).padStart(2, '0')}:00`,
+    slot: SLOTS[(id + ahead) % 3],
+    placedAt: ahead <= 0 ? yesterdayEvening : `${day(-1)} 20:${String(10 + id + ahead).padStart(2, '0')}:00`,
     ...extra,
   });
   return [
@@ -577,6 +589,15 @@ function billing(store: Store, today: Date, cashPlans: PaymentPlan[]): PaymentPl
       pay(customer.id, -4, total(-5), 3);
       pay(customer.id, -3, total(-4), 3);
       pay(customer.id, -2, Math.round(total(-3) / 2), 2);
+      // Paid early on the 1st, so this month's statement has an entry whatever the day.
+      n += 1;
+      payments.push({
+        customerId: customer.id,
+        paidAt: `${on(0, 1)} 07:45:00`,
+        method: 'JazzCash',
+        amount: Math.round(total(-3) / 40) * 10,
+        reference: reference('JazzCash', n),
+      });
     } else if (person.plan === 'stopped') {
       for (const months of [-5, -4, -3]) pay(customer.id, months, total(months - 1), 1);
     } else if (person.plan === 'current' || person.plan === 'advance') {
@@ -624,9 +645,16 @@ function addManyPastOrders(store: Store, today: Date): void {
   }
 }
 
-/** The demo records, with days counted from the local calendar day of `now`. */
-export function seed(now: Date, options: { manyOrders?: boolean } = {}): Store {
+/**
+ * The demo records, with days counted from the local calendar day of the clock's now; the store
+ * keeps reading that clock.
+ */
+export function seed(clock: Clock, options: { manyOrders?: boolean } = {}): Store {
+  const now = clock();
   const today = startOfDay(now);
+  // No record is later than now: the seed's times of day give way to it early in the morning.
+  const nowStamp = dateTime(ymd(now), now.getHours(), now.getMinutes());
+  const notAfterNow = (stamp: string) => (stamp > nowStamp ? nowStamp : stamp);
   const users: User[] = [];
   const customers = people(users);
   const riderUser: User = {
@@ -647,23 +675,27 @@ export function seed(now: Date, options: { manyOrders?: boolean } = {}): Store {
     per_delivery: 20,
     area_ids: [1, 2, 3, 4, 5],
   };
-  const store = new Store({
-    areas: AREAS.map((a) => ({ ...a, weekdays: [...a.weekdays] })),
-    products: PRODUCTS.map((p) => ({ ...p, areas: p.areas && [...p.areas] })),
-    timeSlots: TIME_SLOTS.map((t) => ({ ...t })),
-    depositPerBottle: 1000,
-    users,
-    customers,
-    riders: [rider],
-    orders: [],
-    visits: [],
-    ledger: [],
-    payments: [],
-    invoices: [],
-  });
+  const store = new Store(
+    {
+      areas: AREAS.map((a) => ({ ...a, weekdays: [...a.weekdays] })),
+      products: PRODUCTS.map((p) => ({ ...p, areas: p.areas && [...p.areas] })),
+      timeSlots: TIME_SLOTS.map((t) => ({ ...t })),
+      depositPerBottle: 1000,
+      users,
+      customers,
+      riders: [rider],
+      orders: [],
+      visits: [],
+      ledger: [],
+      payments: [],
+      invoices: [],
+    },
+    clock,
+    ymd(today),
+  );
 
-  const plans = [...historyPlans(customers, today), ...comingPlans(customers, today)].sort((a, b) =>
-    a.date === b.date ? a.customer.id - b.customer.id : a.date < b.date ? -1 : 1,
+  const plans = [...historyPlans(store, customers, today), ...comingPlans(store, customers, today)].sort(
+    (a, b) => (a.date === b.date ? a.customer.id - b.customer.id : a.date < b.date ? -1 : 1),
   );
   const cashPlans: PaymentPlan[] = [];
   for (const p of plans) {
@@ -680,6 +712,7 @@ export function seed(now: Date, options: { manyOrders?: boolean } = {}): Store {
     // Bottle counts are the customer's today, so the history's swaps leave them as seeded.
     const held = p.customer.bottles;
     const cash = p.visit.cash < 0 ? order.total : p.visit.cash;
+    const time = notAfterNow(`${p.date} ${p.visit.time}`).slice(11);
     recordVisit(
       store,
       rider,
@@ -693,7 +726,7 @@ export function seed(now: Date, options: { manyOrders?: boolean } = {}): Store {
         delivered: true,
       },
       p.date,
-      p.visit.time,
+      time,
       false,
     );
     p.customer.bottles = held;
@@ -701,7 +734,7 @@ export function seed(now: Date, options: { manyOrders?: boolean } = {}): Store {
     if (cash > 0) {
       cashPlans.push({
         customerId: p.customer.id,
-        paidAt: `${p.date} ${p.visit.time}`,
+        paidAt: `${p.date} ${time}`,
         method: 'Cash to rider',
         amount: cash,
         reference: null,
@@ -712,7 +745,8 @@ export function seed(now: Date, options: { manyOrders?: boolean } = {}): Store {
   const payments = billing(store, today, cashPlans).sort((a, b) =>
     a.paidAt === b.paidAt ? a.customerId - b.customerId : a.paidAt < b.paidAt ? -1 : 1,
   );
-  for (const p of payments) recordPayment(store, p.customerId, p.paidAt, p.method, p.amount, p.reference);
+  for (const p of payments)
+    recordPayment(store, p.customerId, notAfterNow(p.paidAt), p.method, p.amount, p.reference);
   if (options.manyOrders) addManyPastOrders(store, today);
   return store;
 }

@@ -182,8 +182,16 @@ describe('answers fit the app', () => {
     for (let n = 1; n <= 3; n++)
       invoices.push(...(await read(page(Invoice), 'GET', `/invoices?page=${n}`, token)).data);
     const payments = await read(page(Payment), 'GET', '/payments?page=2', token);
-    const month = me.account.next_delivery?.slice(0, 7) ?? '';
-    const statement = await read(Statement, 'GET', `/statement?from=${month}-01&to=${month}-28`, token);
+    // The month of the newest delivered order has entries whatever today is.
+    const newest = past.data.find((o) => o.status === 'delivered')?.delivery_date ?? '';
+    const [year, month] = newest.split('-').map(Number);
+    const last = new Date(year, month, 0).getDate();
+    const statement = await read(
+      Statement,
+      'GET',
+      `/statement?from=${newest.slice(0, 7)}-01&to=${newest.slice(0, 7)}-${last}`,
+      token,
+    );
 
     expect(me.qr?.value).toBeTruthy();
     expect(me.upcoming.length).toBeGreaterThan(0);
@@ -228,6 +236,42 @@ describe('answers fit the app', () => {
     expect(list.data.some((e) => e.done) && list.data.some((e) => !e.done)).toBe(true);
     expect(new Set(list.upcoming?.map((e) => e.delivery_date)).size).toBeGreaterThan(2);
     expect(earnings.days.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a server left running over midnight', () => {
+  it('seeds the new day afresh and keeps everyone signed in', async () => {
+    let now = new Date(2027, 0, 31, 23, 58);
+    const night = await startServer({ quiet: true, clock: () => now });
+    try {
+      const get = async (path: string, token: string) => (await api('GET', path, { on: night, token })).body;
+      const tokenOf = async (who: { phone: string; password: string }) =>
+        LoginAnswer.read(
+          (await api('POST', '/auth/login', { on: night, body: { ...who, rider_app: true } })).body,
+        ).token;
+      const [rider, home] = [await tokenOf(RIDER), await tokenOf(HOME)];
+      const day = async () => ({
+        round: DeliveryList.read(await get('/rider/deliveries', rider)).data.map((e) => e.delivery_date),
+        summary: RiderSummary.read(await get('/rider/me', rider)),
+        me: Me.read(await get('/me', home)),
+        catalog: Catalog.read(await get('/catalog', home)),
+      });
+      const before = await day();
+      now = new Date(2027, 1, 1, 0, 2);
+      const after = await day();
+
+      expect(new Set(before.round)).toEqual(new Set(['2027-01-31']));
+      expect(new Set(after.round)).toEqual(new Set(['2027-02-01']));
+      expect(after.summary.today.pending).toBe(before.summary.today.pending);
+      expect(after.summary.earnings?.month.amount).toBeGreaterThan(0);
+      expect(after.me.account.next_delivery).toBe('2027-02-01');
+      // Gulberg is served Monday to Saturday; 1 February 2027 is a Monday.
+      expect(after.catalog.dates[0]).toEqual({ date: '2027-02-02', label: 'Tomorrow' });
+      const february = Statement.read(await get('/statement?from=2027-02-01&to=2027-02-28', home));
+      expect(february.rows.length).toBeGreaterThan(0);
+    } finally {
+      await night.close();
+    }
   });
 });
 

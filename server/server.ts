@@ -12,6 +12,7 @@ import { type App } from './router';
 import { seed } from './seed';
 import { buildHashes, securityHeaders } from './securityHeaders';
 import { precompress } from './static';
+import { type Clock, systemClock } from './store';
 import { applySwitches, DEFAULT_SWITCHES, dice, type Switches } from './switches';
 
 // Starts the development backend: HTTPS on 127.0.0.1 with a certificate made for this run.
@@ -27,6 +28,8 @@ export type StartOptions = {
   quiet?: boolean;
   /** How long a connection may take to send its request's headers; 10 s unless a test needs less. */
   headersTimeoutMs?: number;
+  /** The server's time; tests move it (across midnight, say). */
+  clock?: Clock;
 };
 
 const HEADERS_TIMEOUT_MS = 10_000;
@@ -68,8 +71,10 @@ async function certificate(): Promise<{ key: string; cert: string }> {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const startSwitches = applySwitches({ ...DEFAULT_SWITCHES }, options.switches ?? {});
   const quiet = options.quiet ?? false;
+  const clock = options.clock ?? systemClock;
   const app: App = {
-    store: seed(new Date(), startSwitches),
+    store: seed(clock, startSwitches),
+    clock,
     kept: new KeptAnswers(),
     switches: startSwitches,
     startSwitches,
@@ -83,7 +88,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   const hooks = {
     reset() {
-      app.store = seed(new Date(), app.startSwitches);
+      app.store = seed(clock, app.startSwitches);
       app.kept = new KeptAnswers();
       app.switches = app.startSwitches;
       app.faults = dice(app.switches.faultSeed);
@@ -95,11 +100,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       // The connections kept open so far would let a browser resend a dropped request unseen.
       if (next.dropCount > 0) server.closeIdleConnections();
       if (next.manyOrders !== app.switches.manyOrders) {
-        app.store = seed(new Date(), next);
+        app.store = seed(clock, next);
         app.kept = new KeptAnswers();
       }
       app.switches = next;
     },
+  };
+  // A demo left running over midnight would keep yesterday's round and lose this month's figures:
+  // the records are seeded anew for the new day, and whoever was signed in stays signed in.
+  const newDay = () => {
+    const previous = app.store;
+    app.store = seed(clock, app.switches);
+    app.store.keepLoginsOf(previous);
+    app.kept = new KeptAnswers();
+    app.say(`A new day: the demo records are seeded anew for ${app.store.day}.`);
   };
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   if (staticDir) await precompress(staticDir);
@@ -116,7 +130,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       headersTimeout,
       connectionsCheckingInterval: Math.min(1_000, Math.ceil(headersTimeout / 4)),
     },
-    createHandler(app, { staticDir, hooks, headers }),
+    createHandler(app, { staticDir, hooks, newDay, headers }),
   );
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

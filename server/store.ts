@@ -212,18 +212,44 @@ export function passwordMatches(user: User, password: string): boolean {
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** Where the server reads the time; tests pass a fixed or a moving one. */
+export type Clock = () => Date;
+
+export const systemClock: Clock = () => new Date();
+
 export class Store {
   data: Data;
+  /** The local day whose records these are (the seed counts its days from it). */
+  readonly day: string;
+  private readonly clock: Clock;
   private tokens = new Map<string, Session>();
   private codes = new Map<string, CodeRequest>();
   private counters = new Map<string, number>();
 
-  constructor(data: Data) {
+  /** `day` defaults to the clock's today. */
+  constructor(data: Data, clock: Clock = systemClock, day?: string) {
     this.data = data;
+    this.clock = clock;
+    this.day = day ?? ymd(this.today());
+  }
+
+  now(): Date {
+    return this.clock();
   }
 
   today(): Date {
-    return startOfDay(new Date());
+    return startOfDay(this.clock());
+  }
+
+  /** Whether the local date has moved on since these records were made. */
+  outdated(): boolean {
+    return this.todayText() !== this.day;
+  }
+
+  /** Takes over the logins and pending registration codes of the store this one replaces. */
+  keepLoginsOf(previous: Store): void {
+    this.tokens = new Map(previous.tokens);
+    this.codes = new Map(previous.codes);
   }
 
   todayText(): string {

@@ -1,5 +1,5 @@
 import { fullAddress, itemsText } from './actions';
-import { addDays, monthKey, monthLabel, shortDay, weekStart, ymd } from './dates';
+import { addDays, monthKey, monthLabel, servedDays, shortDay, weekStart, ymd } from './dates';
 import { type Priced } from './pricing';
 import {
   CANCELLABLE,
@@ -148,17 +148,22 @@ export function meRecord(store: Store, user: User, customer: Customer) {
   };
 }
 
-/** The next seven days on which the customer's area is served, from tomorrow. */
-export function deliveryDates(store: Store, customer: Customer): { date: string; label: string }[] {
-  const weekdays = store.area(customer.area_id)?.weekdays ?? [0, 1, 2, 3, 4, 5, 6];
-  const today = store.today();
-  const dates: { date: string; label: string }[] = [];
-  for (let n = 1; dates.length < 7 && n <= 28; n++) {
-    const day = addDays(today, n);
-    if (weekdays.includes(day.getDay()))
-      dates.push({ date: ymd(day), label: n === 1 ? 'Tomorrow' : shortDay(day) });
-  }
-  return dates;
+/** The next seven days on which the customer's area is served, from tomorrow: the days Checkout offers. */
+export function deliveryDates(
+  store: Store,
+  customer: Customer,
+  today = store.today(),
+): { date: string; label: string }[] {
+  const tomorrow = addDays(today, 1);
+  return servedDays(servedWeekdays(store, customer), tomorrow, 7).map((day) => ({
+    date: ymd(day),
+    label: ymd(day) === ymd(tomorrow) ? 'Tomorrow' : shortDay(day),
+  }));
+}
+
+/** The days of the week the customer's area is served, 0 = Sunday; every day without an area. */
+export function servedWeekdays(store: Store, customer: Customer): readonly number[] {
+  return store.area(customer.area_id)?.weekdays ?? [0, 1, 2, 3, 4, 5, 6];
 }
 
 export const PAUSED_TEXT = 'New orders are paused on your account. Please contact us.';
