@@ -107,10 +107,12 @@ flow(
     // The statement, one month back.
     await page.getByRole('button', { name: /Account statement/ }).click();
     await page.getByText('Opening balance').waitFor();
-    const now = new Date();
+    // "This month" is the app's own: the month it opened on, not this process's clock.
+    const [opened] = await asked('GET /statement');
+    const [year, monthIndex] = (new URLSearchParams(opened).get('from') ?? '').split('-').map(Number);
     const month = (by: number) =>
-      `from=${ymd(new Date(now.getFullYear(), now.getMonth() + by, 1))}` +
-      `&to=${ymd(new Date(now.getFullYear(), now.getMonth() + by + 1, 0))}`;
+      `from=${ymd(new Date(year, monthIndex - 1 + by, 1))}` +
+      `&to=${ymd(new Date(year, monthIndex + by, 0))}`;
     await page.getByRole('button', { name: 'Previous month' }).click();
     await waitUntilAsked('GET /statement', month(-1));
     expect(await asked('GET /statement')).toEqual([month(0), month(-1)]);

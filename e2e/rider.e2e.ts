@@ -112,11 +112,17 @@ flow('a rider finds a customer by code, records the delivery and sees the day ch
   await page.getByRole('button', { name: /My earnings/ }).click();
   await page.waitForURL('**/rider/earnings');
   await page.getByText('Total earned').waitFor();
-  const now = new Date();
-  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  // "This month" is the one the app asked for first, not this process's clock.
+  const months = async () =>
+    (await requests('GET /rider/earnings')).map((r) =>
+      new URL(r.path, 'https://x').searchParams.get('month'),
+    );
+  const [year, monthIndex] = ((await months())[0] ?? '').split('-').map(Number);
+  const shown = new Date(year, monthIndex - 1, 1);
+  const previous = new Date(year, monthIndex - 2, 1);
   const next = page.getByRole('button', { name: 'Next month' });
   await expect(next.isDisabled()).resolves.toBe(true);
-  const label = now.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+  const label = shown.toLocaleString('en-US', { month: 'long', year: 'numeric' });
   await page.getByText(label, { exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Previous month' }).click();
@@ -128,10 +134,7 @@ flow('a rider finds a customer by code, records the delivery and sees the day ch
   await page.getByText('Total earned').waitFor();
   await expect(next.isDisabled()).resolves.toBe(true);
 
-  const months = (await requests('GET /rider/earnings')).map((r) =>
-    new URL(r.path, 'https://x').searchParams.get('month'),
-  );
-  expect(months).toEqual([monthKey(now), monthKey(previous), monthKey(now)]);
+  expect(await months()).toEqual([monthKey(shown), monthKey(previous), monthKey(shown)]);
 });
 
 flow(
