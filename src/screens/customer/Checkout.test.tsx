@@ -146,12 +146,12 @@ it('on success sends one order for a double press, clears the cart, refreshes th
 
 it('on a rejected order shows the message and keeps the cart, the choices and the note', async () => {
   const { server } = await open({
-    'POST /orders': reply(422, { message: 'Invalid.', errors: { delivery_date: ['That day is full.'] } }),
+    'POST /orders': reply(422, { message: 'Invalid.', errors: { notes: ['No phone numbers, please.'] } }),
   });
   fireEvent.changeText(await screen.findByLabelText('Note for the rider (optional)'), 'Gate 4');
   fireEvent.press(chip('Tue 11'));
   fireEvent.press(await placeButton());
-  expect(await screen.findByText('That day is full.')).toBeOnTheScreen();
+  expect(await screen.findByText('No phone numbers, please.')).toBeOnTheScreen();
   expect(screen.getByLabelText('Note for the rider (optional)')).toHaveDisplayValue('Gate 4');
   expect(chip('Tue 11')).toBeChecked();
   expect(notify).not.toHaveBeenCalled();
@@ -359,6 +359,91 @@ it('leaves the customer where they went when the answer comes late, and still cl
   expect(view.getPathname()).toBe('/');
   expect(await screen.findByText('Cart 0')).toBeOnTheScreen();
   expect(notify).toHaveBeenCalledWith('Order placed ✓', 'We will deliver on Monday.');
+});
+
+describe('across midnight', () => {
+  const DAYS_CHANGED = 'The delivery days have changed. Please check the day and press Place order again.';
+  const NOTE = 'Note for the rider (optional)';
+  const nextDays = {
+    ...catalog,
+    dates: [
+      { date: '2025-03-11', label: 'Tomorrow' },
+      { date: '2025-03-12', label: 'Wed 12' },
+    ],
+  };
+  const dayGone = reply(422, {
+    message: 'Please check the order.',
+    errors: { delivery_date: ['Choose one of the offered delivery days.'] },
+  });
+
+  // Opened at 23:59 on 9 March with "Mon 10" (the first day) chosen.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 9, 23, 59), advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the days again when the date has changed, sends nothing, and keeps the key and the note', async () => {
+    const { server } = await open({ 'POST /orders': new TypeError('Network request failed') });
+    fireEvent.changeText(await screen.findByLabelText(NOTE), 'Gate 4');
+    fireEvent.press(chip('9am – 12pm'));
+    fireEvent.press(await placeButton());
+    await screen.findByText(OFFLINE);
+
+    jest.setSystemTime(new Date(2025, 2, 10, 0, 0, 30));
+    server.on('GET /catalog', nextDays);
+    server.on('POST /orders', { order: { id: 77 }, message: 'Placed.' });
+    fireEvent.press(await placeButton());
+    expect(await screen.findByText(DAYS_CHANGED)).toBeOnTheScreen();
+    expect(server.sent('POST /orders')).toHaveLength(1);
+    expect(server.sent('GET /catalog')).toHaveLength(2);
+    expect(server.sent('POST /orders/quote')).toHaveLength(1);
+    expect(chip('Tomorrow')).toBeChecked();
+    expect(screen.queryByRole('radio', { name: 'Mon 10' })).toBeNull();
+    expect(screen.getByLabelText(NOTE)).toHaveDisplayValue('Gate 4');
+    expect(chip('9am – 12pm')).toBeChecked();
+
+    fireEvent.press(await placeButton());
+    await screen.findByText('Order detail');
+    expect(server.sent('POST /orders')[1].body).toEqual({
+      items: [{ product_id: 1, quantity: 2, new_bottles: 0 }],
+      delivery_date: '2025-03-11',
+      time_slot: 'morning',
+      notes: 'Gate 4',
+    });
+    const [first, second] = keysSent(server);
+    expect(second).toBe(first);
+  });
+
+  it.each([
+    ['a first press', [], false],
+    ['a press after one whose answer was lost', [new TypeError('Network request failed')], true],
+  ])(
+    'takes the first offered day when the server refuses the day on %s',
+    async (_, before: unknown[], sameKey) => {
+      const answers = [...before, dayGone, { order: { id: 77 }, message: 'Placed.' }];
+      const { server } = await open({ 'POST /orders': () => answers.shift() });
+      fireEvent.changeText(await screen.findByLabelText(NOTE), 'Gate 4');
+      if (before.length) {
+        fireEvent.press(await placeButton());
+        await screen.findByText(OFFLINE);
+      }
+      server.on('GET /catalog', nextDays);
+      fireEvent.press(await placeButton());
+      expect(await screen.findByText(DAYS_CHANGED)).toBeOnTheScreen();
+      expect(screen.queryByText('Choose one of the offered delivery days.')).toBeNull();
+      expect(chip('Tomorrow')).toBeChecked();
+      expect(screen.getByLabelText(NOTE)).toHaveDisplayValue('Gate 4');
+
+      fireEvent.press(await placeButton());
+      await screen.findByText('Order detail');
+      const sent = server.sent('POST /orders');
+      expect(sent.map((r) => (r.body as { delivery_date: string }).delivery_date)).toEqual([
+        ...before.map(() => '2025-03-10'),
+        '2025-03-10',
+        '2025-03-11',
+      ]);
+      const keys = keysSent(server);
+      expect(keys[keys.length - 1] === keys[keys.length - 2]).toBe(sameKey);
+    },
+  );
 });
 
 it.each([

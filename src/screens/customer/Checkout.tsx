@@ -28,6 +28,7 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
 
+import { dayRefused, daysStillValid, localDay } from './deliveryDays';
 import { type OrderContent, placedOrder, sameItems } from './placedOrder';
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
@@ -39,14 +40,16 @@ export function Checkout() {
   const [opening] = useState(() => itemsOf(cart.lines));
   const fetchPrices = useCallback(async () => {
     if (opening.length === 0) return undefined;
+    const offeredOn = localDay();
     const [catalog, quote] = await Promise.all([getCatalog(), postQuote(opening)]);
-    return { catalog, quote };
+    return { catalog, quote, offeredOn };
   }, [opening]);
-  const { data: priced, error: loadError, refresh, refreshing } = useLoad(fetchPrices);
+  const { data: priced, error: loadError, refresh, refreshing, replace } = useLoad(fetchPrices);
   const [chosenDate, setChosenDate] = useState<string>();
   const [timeSlot, setTimeSlot] = useState<string | null>(null);
   const [note, setNote] = useState('');
   const [placeError, setPlaceError] = useState<string>();
+  const [daysChanged, setDaysChanged] = useState(false);
   const [placing, run] = useOneAtATime();
   const whileFocused = useNavigateWhileFocused();
 
@@ -80,11 +83,30 @@ export function Checkout() {
     return fresh && placedOrder(known, fresh.upcoming, pending.sent);
   };
 
+  // The days on offer are asked for again (the quote stands), and the first of them is chosen.
+  const renewDays = async () => {
+    if (!priced) return;
+    const offeredOn = localDay();
+    try {
+      replace({ ...priced, catalog: await getCatalog(), offeredOn });
+      setChosenDate(undefined);
+      setDaysChanged(true);
+    } catch (failure) {
+      setPlaceError(errorText(failure));
+    }
+  };
+
   const place = () =>
     run(async () => {
       setPlaceError(undefined);
+      setDaysChanged(false);
       if (!deliveryDate) {
         setPlaceError('Please choose a delivery date.');
+        return;
+      }
+      // Past midnight the chosen day may be one the server no longer offers: nothing is sent.
+      if (priced && !daysStillValid(priced.offeredOn)) {
+        await renewDays();
         return;
       }
       const deadline = deadlineFromNow();
@@ -104,8 +126,14 @@ export function Checkout() {
         void refreshMe();
         placed(answer.order.id, answer.message, order);
       } catch (failure) {
-        // A refusal made nothing: the next press is a new order. Any other failure keeps the key.
-        if (refused(failure)) cart.intent.settle();
+        // A refusal made nothing: the next press is a new order. Any other failure keeps the key, and
+        // so does a refused day while an earlier press under the key may have placed the order.
+        const earlierUnknown = pending.sent.length > 1;
+        if (refused(failure) && !(dayRefused(failure) && earlierUnknown)) cart.intent.settle();
+        if (dayRefused(failure)) {
+          await renewDays();
+          return;
+        }
         const unsure = outcomeUnknown(failure) || keyAlreadyUsed(failure);
         const found = unsure ? await reconcile(pending, deadline) : undefined;
         if (found) placed(found.id, undefined, found);
@@ -133,6 +161,13 @@ export function Checkout() {
       footer={
         // Fixed under the form: the button and the reason it is off are always in view together.
         <View style={styles.foot}>
+          {daysChanged ? (
+            <Notice
+              type="warning"
+              alert
+              text="The delivery days have changed. Please check the day and press Place order again."
+            />
+          ) : null}
           <Button
             title={quote ? `Place order · ${money(quote.total)}` : 'Place order'}
             icon="checkmark-circle"
@@ -168,7 +203,10 @@ export function Checkout() {
                   key={option.date}
                   label={option.label}
                   active={option.date === deliveryDate}
-                  onPress={() => setChosenDate(option.date)}
+                  onPress={() => {
+                    setChosenDate(option.date);
+                    setDaysChanged(false);
+                  }}
                 />
               ))}
             </ScrollView>
