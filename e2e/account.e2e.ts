@@ -151,7 +151,9 @@ flow('a failed load of invoices, payments or the statement is tried again from i
     await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
     await page.getByText(loaded).filter({ visible: true }).first().waitFor();
     expect(await fault.count()).toBe(0);
-    expect(await requests(route)).toHaveLength(2);
+    // The failed load and its retry; a first page too short to fill the screen brings the next one too.
+    const firstPages = (await requests(route)).filter((r) => !/[?&]page=(?!1(&|$))/.test(r.path));
+    expect(firstPages).toHaveLength(2);
     await page.goBack();
   }
 });
