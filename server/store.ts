@@ -233,10 +233,6 @@ export class Store {
     this.day = day ?? ymd(this.today());
   }
 
-  now(): Date {
-    return this.clock();
-  }
-
   today(): Date {
     return startOfDay(this.clock());
   }
