@@ -189,6 +189,8 @@ async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL
   let replayed = false;
   const method = req.method ?? 'GET';
   const path = url.pathname.slice(API_PREFIX.length);
+  // The log of the run the request came in: one held past a reset is not the next run's.
+  const log = app.log;
   // Counted as they arrive, so "the next N calls" are the next N to reach the server.
   // While answers are being dropped no connection is kept open: a browser sends a request again by
   // itself when a kept connection closes without an answer, which would hide the drop.
@@ -233,7 +235,7 @@ async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL
       answer(() => sendJson(res, 500, { message: 'Our server had a problem.' }));
     }
   }
-  app.log.push({
+  log.push({
     method,
     path: url.pathname + url.search,
     status,
@@ -243,7 +245,7 @@ async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL
     ...(drop ? { dropped: true as const } : {}),
     ...(replayed ? { replayed: true as const } : {}),
   });
-  if (app.log.length > LOG_LIMIT) app.log.splice(0, app.log.length - LOG_LIMIT);
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
 }
 
 async function dev(

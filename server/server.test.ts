@@ -808,6 +808,19 @@ describe('switches and test hooks', () => {
     expect(Date.parse(log[0].time)).not.toBeNaN();
   });
 
+  it("leaves a request held over a reset out of the next run's log", async () => {
+    await call('POST', '/__dev/switches', {
+      body: { holdRoute: 'GET /app/config', holdCount: 1, holdMs: 300 },
+    });
+    const held = api('GET', '/app/config');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await call('POST', '/__dev/reset');
+    await api('GET', '/areas');
+    expect((await held).status).toBe(200);
+    const log = (await call('GET', '/__dev/requests')).body as { path: string }[];
+    expect(log.map((r) => r.path)).toEqual(['/api/v1/areas']);
+  });
+
   it('serves an invoice file only at its signed address', async () => {
     const token = await login(HOME);
     const invoices = page(Invoice).read((await api('GET', '/invoices?page=1', { token })).body);
