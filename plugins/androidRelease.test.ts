@@ -92,6 +92,11 @@ describe('the Android release project', () => {
     expect(application.$['android:networkSecurityConfig']).toBeUndefined();
   });
 
+  it('keeps the left-to-right layout of its English screens on a phone set to Urdu', () => {
+    const [application] = manifest.application ?? [];
+    expect(application.$['android:supportsRtl']).toBe('false');
+  });
+
   it('keeps the secure storage out of cloud backups and device transfers', () => {
     const [application] = manifest.application ?? [];
     const xml = join(root, 'node_modules/expo-secure-store/android/src/main/res/xml');
