@@ -248,6 +248,35 @@ describe('a release that cannot ship unconnected', () => {
   });
 });
 
+describe('a crash that can be read', () => {
+  const PLUGIN = join(
+    root,
+    'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react',
+  );
+
+  it('has EAS keep the Hermes source map of every build, from where Gradle writes it', () => {
+    // React Native's Gradle plugin asks Hermes for its map unless the project sets flags of its own,
+    // and writes the map of the release bundle, composed with Metro's, into the variant's folder.
+    expect(read(join(PLUGIN, 'ReactExtension.kt'))).toContain(
+      'convention(listOf("-O", "-output-source-map"))',
+    );
+    expect(gradle).not.toMatch(/^\s*hermesFlags\s*=/m);
+    expect(read(join(PLUGIN, 'ReactExtension.kt'))).toContain('convention("index.android.bundle")');
+    expect(gradle).not.toMatch(/^\s*bundleAssetName\s*=/m);
+    expect(read(join(PLUGIN, 'TaskConfiguration.kt'))).toContain(
+      'File(buildDir, "generated/sourcemaps/react/$targetPath")',
+    );
+    const eas = JSON.parse(read(join(root, 'eas.json'))) as {
+      build: Record<string, { buildArtifactPaths?: string[] }>;
+    };
+    for (const profile of Object.values(eas.build)) {
+      expect(profile.buildArtifactPaths).toContain(
+        'android/app/build/generated/sourcemaps/react/release/index.android.bundle.map',
+      );
+    }
+  });
+});
+
 describe('the size of a release', () => {
   it('shrinks code and resources, keeps what the libraries ask for and builds only for ARM phones', () => {
     const properties = read(join(work, 'android/gradle.properties'));
