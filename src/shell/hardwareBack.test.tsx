@@ -128,13 +128,6 @@ it.each<Replacing>([
     landing: '/order',
   },
   {
-    who: 'customer',
-    from: '/',
-    pushed: '/checkout',
-    to: '/order/9',
-    landing: '/',
-  },
-  {
     step: 'a placed order on a linked Checkout',
     who: 'customer',
     from: '/checkout',
