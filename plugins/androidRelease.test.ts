@@ -242,6 +242,16 @@ describe('a release that cannot ship unconnected', () => {
     );
   });
 
+  it.each([
+    ['a trailing space', 'https://shop.example/api/v1 ', /holds a space/],
+    ['the build machine by name', 'https://localhost/api/v1', /is a loopback address \(localhost\)/],
+    ['the build machine by number', 'https://127.0.0.1:8443', /is a loopback address \(127\.0\.0\.1\)/],
+  ])('fails that check when Gradle embeds %s', (_, apiUrl, problem) => {
+    const check = embeddedCheck(apiUrl);
+    expect(check.status).toBe(1);
+    expect(check.stderr).toMatch(problem);
+  });
+
   it('takes the version code of a Gradle build from DULIO_VERSION_CODE', () => {
     expect(gradle).toContain("findProperty('DULIO_VERSION_CODE') ?: System.getenv('DULIO_VERSION_CODE')");
     expect(gradle).toContain('android.defaultConfig.versionCode = versionCodeGiven.toString() as Integer');
