@@ -5,10 +5,10 @@ import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addHomeScreen } from '../homeScreen';
-import { addHostFiles } from '../hostFiles';
-import { addPreloads } from '../preload';
-import { addServiceWorker } from '../serviceWorker';
+import { addHomeScreen } from '../web/homeScreen';
+import { addHostFiles } from '../web/hostFiles';
+import { addPreloads } from '../web/preload';
+import { addServiceWorker } from '../web/serviceWorker';
 
 const root = join(__dirname, '..', '..');
 
