@@ -17,6 +17,7 @@ const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by W
 /**
  * Decides what the app shows. Exactly one group of screens is open; when the login changes, the
  * protected groups drop the closing group's screens and the opening group starts at its first screen.
+ * A group is a folder of src/app, so every route file in it is closed with it.
  */
 export function Gate() {
   const { ready, token, role, config } = useSession();
