@@ -118,7 +118,7 @@ it('the tab bar, with its titles and the cart badge', async () => {
             return <Text>{title} screen</Text>;
           },
       ),
-      '(tabs)/index': FilledCart,
+      '(customer)/(tabs)/index': FilledCart,
     },
     { initialUrl: '/' },
   );
