@@ -77,7 +77,7 @@ export function Stat({ label, value, look = 'tile' }: StatProps) {
 const styles = StyleSheet.create({
   box: { flexGrow: 1, borderRadius: radius.sm, gap: space.hair },
   label: { fontSize: fontSizes.xs },
-  glassLabel: { color: colors.white, opacity: 0.85 },
+  glassLabel: { color: colors.white },
   value: { fontWeight: '800' },
   pageValue: { color: colors.forest },
   glassValue: { color: colors.white },
@@ -92,7 +92,7 @@ const looks = {
     room: {},
   }),
   glass: StyleSheet.create({
-    box: { flexBasis: 110, backgroundColor: colors.glassTile, padding: space.base, gap: 0 },
+    box: { flexBasis: 110, backgroundColor: colors.scrim, padding: space.base, gap: 0 },
     label: {},
     room: {},
   }),
@@ -100,7 +100,7 @@ const looks = {
     box: {
       flexBasis: 60,
       alignItems: 'center',
-      backgroundColor: colors.glassTile,
+      backgroundColor: colors.scrim,
       paddingVertical: space.md,
       paddingHorizontal: space.xxs,
       gap: 0,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { borderWidths, colors, fontSizes, gradients, lineHeights, radius, shadow, space } from '@/ui/theme';
+import { borderWidths, colors, fontSizes, lineHeights, radius, shadow, space } from '@/ui/theme';
 
 /**
  * The text looks by name, for the app's `Text` (`<Text variant="label">`): each is a size, weight and
@@ -66,9 +66,8 @@ export const s = StyleSheet.create({
     justifyContent: 'center',
     gap: space.sm,
   },
-  // In the primary gradient's darker green.
   buttonShadow: {
-    shadowColor: gradients.primary[1],
+    shadowColor: colors.buttonShadow,
     shadowOpacity: 0.35,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 8 },

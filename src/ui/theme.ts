@@ -13,18 +13,20 @@ export const colors = {
   mintPale: '#F3FAF5',
   /** = `forest`: the header tint, secondary button text and stepper icons. */
   navy: '#1D4933',
-  /** = `mint`: spinners, pull-to-refresh, links, ghost button text and icons. */
+  /** = `mint`: spinners, pull-to-refresh and icons. */
   water: '#41B279',
+  /** A shade of `water` deep enough for text on every light ground: links and ghost button text. */
+  link: '#2B7650',
   /** = `mintSoft`: the ground of info notices and icon circles. */
   waterSoft: '#E5F5EC',
   bg: '#F4F9F4',
   card: '#FFFFFF',
   text: '#213328',
-  muted: '#6A7B70',
+  muted: '#5A6A60',
   border: '#E1ECE3',
-  red: '#D64545',
+  red: '#C03E3E',
   redSoft: '#FCEDED',
-  amber: '#B26A0B',
+  amber: '#9D5D0A',
   amberSoft: '#FFF5E1',
   white: '#FFFFFF',
   /** The ground of a badge whose status has no colours of its own. */
@@ -35,18 +37,23 @@ export const colors = {
   leafDeep: '#3F632A',
   redLine: '#F5C2C2',
   whatsapp: '#25D366',
-  placeholder: '#9AAE9F',
+  /** The green glow under a primary button. */
+  buttonShadow: '#4F8636',
+  placeholder: '#5F7665',
   chevron: '#A0AEC0',
   /** The ground of a pressed menu line. */
   pressedTint: '#F8FBF9',
   tabIdle: '#7D9184',
   cartBadge: '#E8833A',
-  /** Translucent whites over a gradient, faintest first: rings, tiles, pills, strong pills, a glyph tile. */
+  /** Translucent whites over a gradient, faintest first: rings, loading placeholders, a glyph tile. */
   glassFaint: 'rgba(255,255,255,0.12)',
-  glassTile: '#FFFFFF24',
-  glass: '#FFFFFF26',
   glassStrong: 'rgba(255,255,255,0.16)',
   glassBright: '#FFFFFF33',
+  /**
+   * A see-through darkening under white text on a gradient (figure tiles, pills): it keeps the ground's
+   * hue and only ever deepens it, so white text is as legible as on the gradient's lightest point.
+   */
+  scrim: '#00000026',
   /** Forest see-through over the camera picture: a button, then a caption. */
   shade: '#1D493399',
   shadeStrong: '#1D4933B3',
@@ -54,8 +61,9 @@ export const colors = {
 
 // Tuples, so they fit LinearGradient's "at least two colours" type as they are.
 export const gradients = {
-  hero: ['#1D4933', '#2F6B4A', '#41B279'],
-  primary: ['#6FA457', '#4F8636'],
+  // The light ends are as light as white text on them allows.
+  hero: ['#1D4933', '#2F6B4A', '#308359'],
+  primary: ['#567F43', '#3D682A'],
   mint: ['#E9F7EE', '#F7FCF8'],
 } as const;
 
@@ -137,12 +145,12 @@ export type StatusCode =
 
 export const statusColors: Readonly<Record<StatusCode, StatusPair>> = {
   pending: { bg: colors.amberSoft, fg: colors.amber },
-  confirmed: { bg: colors.mintSoft, fg: '#2E8A5C' },
+  confirmed: { bg: colors.mintSoft, fg: '#297A51' },
   out_for_delivery: { bg: '#E3EFE7', fg: colors.forest },
   delivered: { bg: colors.leafSoft, fg: colors.leafDark },
   cancelled: { bg: colors.redSoft, fg: colors.red },
   unpaid: { bg: colors.amberSoft, fg: colors.amber },
-  partially_paid: { bg: colors.mintSoft, fg: '#2E8A5C' },
+  partially_paid: { bg: colors.mintSoft, fg: '#297A51' },
   paid: { bg: colors.leafSoft, fg: colors.leafDark },
   overdue: { bg: colors.redSoft, fg: colors.red },
 };

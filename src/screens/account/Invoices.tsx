@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   amountBox: { flex: 1 },
   amount: { fontSize: fontSizes.stat, fontWeight: '800' },
   owing: { color: colors.navy },
-  settled: { color: colors.leaf },
+  settled: { color: colors.leafDark },
   pdf: { minHeight: 40, paddingHorizontal: space.lg },
 });

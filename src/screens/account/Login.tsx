@@ -174,8 +174,8 @@ const styles = StyleSheet.create({
   passwordField: { paddingRight: 70 },
   // Over the field itself: below the caption (its line and gap), as tall as the field.
   toggle: { position: 'absolute', right: 16, top: 26, height: 52, justifyContent: 'center' },
-  toggleText: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.water },
+  toggleText: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.link },
   newCustomer: { gap: space.md, alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
-  link: { fontWeight: '700', color: colors.water },
+  link: { fontWeight: '700', color: colors.link },
 });

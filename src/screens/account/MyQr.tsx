@@ -107,14 +107,15 @@ const styles = StyleSheet.create({
   ring: {
     position: 'absolute',
     borderWidth: borderWidths.field,
-    borderColor: colors.glassTile,
+    // Dark, so that where a ring passes under the panel's text it never lightens its ground.
+    borderColor: colors.scrim,
     borderRadius: radius.pill,
   },
   ringTop: { width: 220, height: 220, top: -90, right: -80 },
   ringBottom: { width: 180, height: 180, bottom: -70, left: -70 },
   pill: { paddingVertical: 5 },
   name: { textAlign: 'center' },
-  code: { color: colors.sage, fontSize: fontSizes.xsPlus, fontWeight: '600', letterSpacing: 2 },
+  code: { color: colors.white, fontSize: fontSizes.xsPlus, fontWeight: '600', letterSpacing: 2 },
   qrBox: {
     backgroundColor: colors.white,
     borderRadius: radius.lg,

@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: space.base },
   left: { flex: 1, gap: space.hair },
   method: { fontSize: fontSizes.basePlus },
-  amount: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.leaf },
+  amount: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.leafDark },
 });

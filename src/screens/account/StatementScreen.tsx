@@ -77,7 +77,7 @@ function StatementBody({ statement }: { statement: Statement }) {
       <Card style={styles.summary}>
         <Row label="Opening balance" value={money(statement.opening)} />
         <Row label="Charges" value={money(statement.debits)} />
-        <Row label="Payments & credits" value={MINUS + money(statement.credits)} color={colors.leaf} />
+        <Row label="Payments & credits" value={MINUS + money(statement.credits)} color={colors.leafDark} />
         <Divider space={space.hair} />
         <Row
           label={advance ? 'Advance' : 'Closing balance'}
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.base },
   description: { flex: 1 },
   amount: { fontSize: fontSizes.base, fontWeight: '700' },
-  credit: { color: colors.leaf },
+  credit: { color: colors.leafDark },
   debit: { color: colors.navy },
   empty: { textAlign: 'center', marginTop: space.sm },
 });

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   ring2: { width: 180, height: 180, top: -70, right: -70 },
   ring3: { width: 240, height: 240, top: -100, right: -100 },
   mark: { position: 'absolute', top: space.xxl, right: space.xxl, opacity: 0.9 },
-  heroLabel: { fontSize: fontSizes.md, fontWeight: '500', color: colors.mintSoft },
+  heroLabel: { fontSize: fontSizes.md, fontWeight: '500', color: colors.white },
   heroValue: { fontSize: fontSizes.hero, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
   // As tall as the amount it stands for, so the card keeps its height when the record arrives.
   valueRoom: { height: 48, justifyContent: 'center' },

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   about: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: space.hair },
-  price: { fontSize: fontSizes.xxl, fontWeight: '800', color: colors.leaf },
+  price: { fontSize: fontSizes.xxl, fontWeight: '800', color: colors.leafDark },
   controls: { marginTop: space.lg },
   line: {
     flexDirection: 'row',

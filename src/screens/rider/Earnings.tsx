@@ -56,9 +56,7 @@ export function Earnings() {
       {record ? (
         <>
           <GradientPanel style={styles.total}>
-            <Text variant="lightLabel" style={styles.totalLabel}>
-              Total earned
-            </Text>
+            <Text variant="lightLabel">Total earned</Text>
             <Text style={styles.totalAmount}>{money(record.amount, currency)}</Text>
             <View style={styles.pills}>
               <Pill text={`${record.bottles} bottles`} icon="water" tone="glassLarge" />
@@ -68,7 +66,7 @@ export function Earnings() {
                 tone="glassLarge"
               />
             </View>
-            <Text variant="lightLine" style={styles.rate}>
+            <Text variant="lightLine">
               {`Rate: ${money(record.rates.per_bottle, currency)} per bottle`}
               {record.rates.per_delivery > 0
                 ? ` + ${money(record.rates.per_delivery, currency)} per delivery`
@@ -122,10 +120,8 @@ const styles = StyleSheet.create({
   },
   month: { flex: 1, textAlign: 'center', fontSize: fontSizes.xl, fontWeight: '700', color: colors.forest },
   total: { borderRadius: radius.lg, padding: space.gutter, gap: space.md },
-  totalLabel: { opacity: 0.85 },
   totalAmount: { fontSize: fontSizes.display, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  rate: { opacity: 0.9 },
   days: { paddingVertical: space.xs },
   day: {
     flexDirection: 'row',

@@ -71,9 +71,7 @@ export function RiderHome() {
       {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
 
       <GradientPanel style={styles.today}>
-        <Text variant="lightLabel" style={styles.todayLabel}>
-          Today
-        </Text>
+        <Text variant="lightLabel">Today</Text>
         <View style={styles.stats}>
           <Stat look="count" value={figure(figures?.delivered)} label="Delivered" />
           <Stat look="count" value={figure(figures?.pending)} label="To go" />
@@ -142,9 +140,7 @@ export function RiderHome() {
         />
         <View style={styles.column}>
           <Text variant="lightTitle">Scan customer QR</Text>
-          <Text variant="lightLine" style={styles.scanSub}>
-            Home or company tag → record bottles
-          </Text>
+          <Text variant="lightLine">Home or company tag → record bottles</Text>
         </View>
         <Icon name="chevron-forward" size={22} color={colors.white} />
       </GradientPanel>
@@ -209,9 +205,10 @@ const DeliveryRow = memo(function DeliveryRow({
       params: { id: entry.customer.id, order: entry.order_id },
     });
   return (
-    <Card onPress={openVisit} style={entry.done ? styles.doneRow : undefined}>
+    <Card onPress={openVisit}>
       <View style={styles.row}>
         <IconTile
+          style={entry.done ? styles.doneTile : undefined}
           icon={company ? 'business' : 'home'}
           size={42}
           iconSize={20}
@@ -220,7 +217,7 @@ const DeliveryRow = memo(function DeliveryRow({
           ground={company ? colors.leafSoft : colors.mintSoft}
         />
         <View style={styles.grow}>
-          <Text style={styles.rowName} numberOfLines={1}>
+          <Text style={[styles.rowName, entry.done && styles.doneName]} numberOfLines={1}>
             {entry.customer.name}
           </Text>
           <Text style={s.muted} numberOfLines={1}>
@@ -261,7 +258,6 @@ const styles = StyleSheet.create({
   logo: { height: 40 },
   titles: { gap: space.hair },
   today: { borderRadius: radius.lg, padding: space.xxl, gap: space.lg },
-  todayLabel: { opacity: 0.85 },
   // Four in a row on a phone; on a narrow screen they wrap rather than cut their labels.
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   cashLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -286,11 +282,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space.xxl,
   },
-  scanSub: { opacity: 0.9 },
   grow: { flex: 1, minWidth: 0 },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   dayChip: { alignSelf: 'flex-start' },
-  doneRow: { opacity: 0.6 },
+  // A done entry steps back without fading its texts below a legible contrast.
+  doneTile: { opacity: 0.6 },
+  doneName: { color: colors.muted },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.base },
   rowName: { fontSize: fontSizes.basePlus, fontWeight: '600', color: colors.text },
   detail: { marginTop: space.sm },
