@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Placeholder } from '@/ui/Placeholder';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -45,7 +44,12 @@ export function figureSize(look: StatLook, value: string): number {
 export function Stat({ label, value, look = 'tile' }: StatProps) {
   const glass = look !== 'tile';
   const labelText = (
-    <Text style={[glass ? styles.glassLabel : s.muted, styles.label, looks[look].label]}>{label}</Text>
+    <Text
+      variant={glass ? undefined : 'muted'}
+      style={[glass && styles.glassLabel, styles.label, looks[look].label]}
+    >
+      {label}
+    </Text>
   );
   const figure =
     value === undefined ? (
@@ -105,7 +109,7 @@ const looks = {
       paddingHorizontal: space.xxs,
       gap: 0,
     },
-    label: { fontSize: fontSizes.tiny, textAlign: 'center' },
+    label: { fontSize: 11.5, textAlign: 'center' },
     room: { alignItems: 'center' },
   }),
 };

@@ -67,13 +67,15 @@ export const gradients = {
   mint: ['#E9F7EE', '#F7FCF8'],
 } as const;
 
-/** The gaps and paddings the screens use; a value outside it is a one-off of its place. */
+/**
+ * The gaps and paddings that more than one place shares; a value that one place alone uses is written
+ * there, as that place's own.
+ */
 export const space = {
   hair: 2,
   xxs: 4,
   xs: 6,
   sm: 8,
-  smPlus: 9,
   md: 10,
   base: 12,
   lg: 14,
@@ -81,16 +83,17 @@ export const space = {
   xxl: 18,
   gutter: 20,
   gutterPlus: 22,
-  wide: 24,
   wider: 28,
-  widest: 32,
   end: 40,
 } as const;
 
-/** Every font size in use, smallest first; the Plus names are the half steps between two sizes. */
+/**
+ * The type scale's sizes, smallest first: each shared by more than one place, or fixed for a block (the
+ * tab's count, the empty state's heading, the account's name, a screen title). The Plus names are the
+ * half steps between two sizes; a size that one place alone draws is written there.
+ */
 export const fontSizes = {
   micro: 9.5,
-  tiny: 11.5,
   xs: 12,
   xsPlus: 12.5,
   sm: 13,
@@ -106,8 +109,6 @@ export const fontSizes = {
   stat: 20,
   figure: 22,
   title: 26,
-  hero: 32,
-  display: 34,
 } as const;
 
 /** Pressed feedback: a glyph or small control dims, a large surface shrinks a little. */

@@ -11,7 +11,6 @@ import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -75,7 +74,9 @@ export function MyQr() {
           text="Your QR code is not available yet. Please try again later or contact us."
         />
       )}
-      <Text style={[s.h2, styles.heading]}>When do I use this?</Text>
+      <Text variant="h2" style={styles.heading}>
+        When do I use this?
+      </Text>
       {STEPS.map((step) => (
         <View key={step.icon} style={styles.step}>
           <IconTile
@@ -86,7 +87,9 @@ export function MyQr() {
             color={colors.leafDark}
             ground={colors.leafSoft}
           />
-          <Text style={[s.text, styles.stepText]}>{step.text}</Text>
+          <Text variant="text" style={styles.stepText}>
+            {step.text}
+          </Text>
         </View>
       ))}
     </Screen>

@@ -13,7 +13,6 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
 
@@ -52,7 +51,7 @@ export function StatementScreen() {
           iconSize={22}
           onPress={() => move(-1)}
         />
-        <Text style={s.h2}>{monthLabel(shown.year, shown.month)}</Text>
+        <Text variant="h2">{monthLabel(shown.year, shown.month)}</Text>
         <IconButton
           label="Next month"
           icon="chevron-forward"
@@ -96,7 +95,9 @@ function StatementBody({ statement }: { statement: Statement }) {
           ))}
         </Card>
       ) : (
-        <Text style={[s.muted, styles.empty]}>No entries this month.</Text>
+        <Text variant="muted" style={styles.empty}>
+          No entries this month.
+        </Text>
       )}
     </>
   );
@@ -107,14 +108,16 @@ function Entry({ row }: { row: StatementRow }) {
   return (
     <View style={styles.entry}>
       <View style={styles.line}>
-        <Text style={[s.text, styles.description]}>{row.description}</Text>
+        <Text variant="text" style={styles.description}>
+          {row.description}
+        </Text>
         <Text style={[styles.amount, credit ? styles.credit : styles.debit]}>
           {credit ? MINUS + money(row.credit) : money(row.debit)}
         </Text>
       </View>
       <View style={styles.line}>
-        <Text style={s.muted}>{fullDate(row.date)}</Text>
-        <Text style={s.muted}>{`Balance ${money(row.balance)}`}</Text>
+        <Text variant="muted">{fullDate(row.date)}</Text>
+        <Text variant="muted">{`Balance ${money(row.balance)}`}</Text>
       </View>
     </View>
   );

@@ -14,7 +14,6 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -74,7 +73,7 @@ export function Earnings() {
             </Text>
           </GradientPanel>
 
-          <Text style={s.h2}>Day by day</Text>
+          <Text variant="h2">Day by day</Text>
           {record.days.length > 0 ? (
             <Card style={styles.days}>
               {record.days.map((day, index) => (
@@ -83,7 +82,7 @@ export function Earnings() {
                   <View style={styles.day}>
                     <View style={styles.grow}>
                       <Text variant="item">{dayLabel(day.date)}</Text>
-                      <Text style={s.muted}>
+                      <Text variant="muted">
                         {`${plural(day.bottles, 'bottle', 'bottles')} · ${plural(day.deliveries, 'delivery', 'deliveries')}`}
                       </Text>
                     </View>
@@ -100,7 +99,7 @@ export function Earnings() {
             />
           )}
 
-          <Text style={[s.muted, styles.note]}>
+          <Text variant="muted" style={styles.note}>
             Earnings are worked out from the bottles you record when you save each delivery.
           </Text>
         </>
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
   },
   month: { flex: 1, textAlign: 'center', fontSize: fontSizes.xl, fontWeight: '700', color: colors.forest },
   total: { borderRadius: radius.lg, padding: space.gutter, gap: space.md },
-  totalAmount: { fontSize: fontSizes.display, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
+  totalAmount: { fontSize: 34, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   days: { paddingVertical: space.xs },
   day: {

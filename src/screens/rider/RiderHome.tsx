@@ -20,7 +20,6 @@ import { Pill } from '@/ui/Pill';
 import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Stat } from '@/ui/Stat';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -62,8 +61,8 @@ export function RiderHome() {
       </View>
 
       <View style={styles.titles}>
-        <Text style={s.muted}>Rider</Text>
-        <Text style={s.title} role="heading" aria-level={1}>
+        <Text variant="muted">Rider</Text>
+        <Text variant="title" role="heading" aria-level={1}>
           {`${summary?.rider.name || 'Deliveries'} 🚚`}
         </Text>
       </View>
@@ -105,12 +104,12 @@ export function RiderHome() {
               ground={colors.leafSoft}
             />
             <View style={styles.column}>
-              <Text style={s.label}>My earnings today</Text>
+              <Text variant="label">My earnings today</Text>
               <Text style={styles.earnedToday}>{money(earnings.today.amount, currency)}</Text>
             </View>
             <Icon name="chevron-forward" size={20} color={colors.muted} />
           </View>
-          <Text style={s.muted}>
+          <Text variant="muted">
             {`${earnings.today.bottles} bottles × ${money(earnings.rates.per_bottle, currency)}`}
             {earnings.rates.per_delivery > 0
               ? ` + ${earnings.today.deliveries} stops × ${money(earnings.rates.per_delivery, currency)}`
@@ -118,11 +117,11 @@ export function RiderHome() {
           </Text>
           <View style={styles.periods}>
             <View style={styles.period}>
-              <Text style={s.muted}>This week</Text>
+              <Text variant="muted">This week</Text>
               <Text style={styles.periodValue}>{money(earnings.week.amount, currency)}</Text>
             </View>
             <View style={styles.period}>
-              <Text style={s.muted}>This month</Text>
+              <Text variant="muted">This month</Text>
               <Text style={styles.periodValue}>{money(earnings.month.amount, currency)}</Text>
             </View>
           </View>
@@ -145,7 +144,7 @@ export function RiderHome() {
         <Icon name="chevron-forward" size={22} color={colors.white} />
       </GradientPanel>
 
-      <Text style={s.h2}>{`To deliver (${open.length})`}</Text>
+      <Text variant="h2">{`To deliver (${open.length})`}</Text>
       {open.map((entry) => (
         <DeliveryRow key={entry.id} entry={entry} currency={currency} />
       ))}
@@ -159,7 +158,7 @@ export function RiderHome() {
 
       {upcoming.length > 0 ? (
         <>
-          <Text style={s.h2}>{`Upcoming (${upcoming.length})`}</Text>
+          <Text variant="h2">{`Upcoming (${upcoming.length})`}</Text>
           {upcoming.map((entry, index) => (
             <Fragment key={entry.id}>
               {index === 0 || entry.delivery_date !== upcoming[index - 1].delivery_date ? (
@@ -179,7 +178,7 @@ export function RiderHome() {
 
       {done.length > 0 ? (
         <>
-          <Text style={s.h2}>{`Done today (${done.length})`}</Text>
+          <Text variant="h2">{`Done today (${done.length})`}</Text>
           {done.map((entry) => (
             <DeliveryRow key={entry.id} entry={entry} currency={currency} />
           ))}
@@ -220,7 +219,7 @@ const DeliveryRow = memo(function DeliveryRow({
           <Text style={[styles.rowName, entry.done && styles.doneName]} numberOfLines={1}>
             {entry.customer.name}
           </Text>
-          <Text style={s.muted} numberOfLines={1}>
+          <Text variant="muted" numberOfLines={1}>
             {`${entry.area ? `${entry.area} · ` : ''}${entry.items}`}
           </Text>
         </View>
@@ -237,7 +236,7 @@ const DeliveryRow = memo(function DeliveryRow({
         )}
       </View>
       {entry.done && delivered ? (
-        <Text style={[s.muted, styles.detail]}>
+        <Text variant="muted" style={styles.detail}>
           {`✓ ${entry.filled ?? 0} given · ${entry.empties ?? 0} empties · cash ${money(entry.cash ?? 0, currency)}`}
         </Text>
       ) : null}
