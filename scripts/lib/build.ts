@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addHomeScreen } from '../homeScreen';
+import { checkHostFiles } from '../hostCheck';
 import { addHostFiles } from '../hostFiles';
 import { addPreloads } from '../preload';
 import { addServiceWorker } from '../serviceWorker';
@@ -68,5 +69,7 @@ export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
   addHomeScreen(outDir);
   // Both read the finished pages: the policy hashes their inline scripts, the worker keeps them.
   addHostFiles(outDir, apiUrl);
+  const problems = checkHostFiles(outDir);
+  if (problems.length > 0) throw new Error(`The host files of the web build:\n${problems.join('\n')}`);
   await addServiceWorker(outDir, apiUrl);
 }
