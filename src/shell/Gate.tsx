@@ -13,6 +13,7 @@ import { Blocker } from './Blocker';
 import { HeaderBack } from './HeaderBack';
 import { focusLayout } from './ScreenFocus';
 import { bare, headerLook } from './headers';
+import { useLinkThroughLogin } from './useLinkThroughLogin';
 
 const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
 
@@ -38,6 +39,7 @@ export function Gate() {
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);
+  useLinkThroughLogin(ready, token, role);
   if (!ready) return <Loading title={config?.business?.name || 'Dulio Water'} />;
 
   const app = config?.app;
