@@ -72,7 +72,7 @@ flow(
 
     // Account and the delivery QR, drawn as rectangles in an svg.
     await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByRole('button', { name: /My delivery QR code/ }).click();
+    await page.getByRole('link', { name: /My delivery QR code/ }).click();
     await page.getByText('Show this to your Dulio rider').waitFor();
     const qr = page.getByRole('img', { name: 'QR code' });
     await qr.waitFor();
@@ -80,7 +80,7 @@ flow(
     await page.goBack();
 
     // Invoices, scrolled to page 3: asked once, and never page 4.
-    await page.getByRole('button', { name: /Invoices/ }).click();
+    await page.getByRole('link', { name: /Invoices/ }).click();
     const invoices = page.getByTestId('invoices-list');
     await invoices.waitFor();
     await scrollUntilAsked(page, invoices, 'GET /invoices', 'page=3');
@@ -96,7 +96,7 @@ flow(
     await page.goBack();
 
     // Payments.
-    await page.getByRole('button', { name: /Payments/ }).click();
+    await page.getByRole('link', { name: /Payments/ }).click();
     await page.getByTestId('payments-list').waitFor();
     await page
       .getByText(/RCT-\d+/)
@@ -105,7 +105,7 @@ flow(
     await page.goBack();
 
     // The statement, one month back.
-    await page.getByRole('button', { name: /Account statement/ }).click();
+    await page.getByRole('link', { name: /Account statement/ }).click();
     await page.getByText('Opening balance').waitFor();
     const now = new Date();
     const month = (by: number) =>

@@ -1,4 +1,5 @@
 import { SplashScreen, Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import { useEffect } from 'react';
 
 import { APP_VERSION } from '@/core/api';
@@ -12,7 +13,7 @@ import { colors } from '@/ui/theme';
 import { Blocker } from './Blocker';
 import { HeaderBack } from './HeaderBack';
 import { focusLayout } from './ScreenFocus';
-import { bare, headerLook } from './headers';
+import { bare, documentTitle, headerLook } from './headers';
 import { useLinkThroughLogin } from './useLinkThroughLogin';
 
 const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
@@ -68,30 +69,35 @@ export function Gate() {
   const customer = Boolean(token) && role === 'customer';
   const rider = Boolean(token) && role === 'rider';
   return (
-    <Stack screenOptions={headerLook(colors.navy)} screenLayout={focusLayout}>
-      <Stack.Protected guard={customer}>
-        <Stack.Screen name="(tabs)" options={bare} />
-        {CUSTOMER_SCREENS.map(([name, title, tab]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            options={({ navigation }) => ({
-              title,
-              headerLeft: navigation.canGoBack()
-                ? undefined
-                : () => <HeaderBack to={tab} tint={colors.navy} />,
-            })}
-          />
-        ))}
-      </Stack.Protected>
-      <Stack.Protected guard={rider}>
-        <Stack.Screen name="rider" options={bare} />
-      </Stack.Protected>
-      <Stack.Protected guard={!token}>
-        <Stack.Screen name="(auth)" options={bare} />
-      </Stack.Protected>
-      <Stack.Screen name="+not-found" options={bare} />
-      <Stack.Screen name="_sitemap" options={bare} />
-    </Stack>
+    <>
+      <Head>
+        <title>{documentTitle(undefined, config?.business?.name)}</title>
+      </Head>
+      <Stack screenOptions={headerLook(colors.navy)} screenLayout={focusLayout}>
+        <Stack.Protected guard={customer}>
+          <Stack.Screen name="(tabs)" options={bare} />
+          {CUSTOMER_SCREENS.map(([name, title, tab]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              options={({ navigation }) => ({
+                title,
+                headerLeft: navigation.canGoBack()
+                  ? undefined
+                  : () => <HeaderBack to={tab} tint={colors.navy} />,
+              })}
+            />
+          ))}
+        </Stack.Protected>
+        <Stack.Protected guard={rider}>
+          <Stack.Screen name="rider" options={bare} />
+        </Stack.Protected>
+        <Stack.Protected guard={!token}>
+          <Stack.Screen name="(auth)" options={bare} />
+        </Stack.Protected>
+        <Stack.Screen name="+not-found" options={bare} />
+        <Stack.Screen name="_sitemap" options={bare} />
+      </Stack>
+    </>
   );
 }
