@@ -91,9 +91,17 @@ flow('no API answer is kept or given by the service worker', async (page) => {
   expect(mine.length).toBeGreaterThanOrEqual(2);
   expect(api.filter((entry) => entry.fromWorker)).toEqual([]);
   expect((await requests('GET /me')).length).toBe(mine.length);
-  const cached = await cachedUrls(page);
-  expect(cached.some((url) => new URL(url).pathname === '/index.html')).toBe(true);
-  expect(cached.filter((url) => url.includes('/api/'))).toEqual([]);
+  const cached = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+  // Every file of the release: the pages, the lazy screens' scripts, the decoder, the manifest's icons.
+  for (const kept of [
+    /^\/index\.html$/,
+    /\/Scan-[0-9a-f]+\.js$/,
+    /\/QrCode-[0-9a-f]+\.js$/,
+    /\.wasm$/,
+    /^\/icons\/icon-192\.png$/,
+  ])
+    expect(cached.filter((path) => kept.test(path))).toHaveLength(1);
+  expect(cached.filter((path) => path.includes('/api/'))).toEqual([]);
   await expect(page.getByText(/^Rs\./).count()).resolves.toBeGreaterThan(0);
   // Offline, the same screen says it could not load instead of showing an old answer.
   await page.context().setOffline(true);
