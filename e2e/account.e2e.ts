@@ -58,7 +58,7 @@ flow(
     expect(await asked('GET /orders')).toEqual(
       expect.arrayContaining(['status=open&page=1', 'status=past&page=1', 'status=past&page=2']),
     );
-    const firstPast = orders.getByRole('button').first();
+    const firstPast = orders.getByRole('link').first();
     const number = (await firstPast.innerText()).match(/DW-\d+/)?.[0];
     expect(number).toBeDefined();
     await firstPast.click();
@@ -141,7 +141,7 @@ flow('a failed load of invoices, payments or the statement is tried again from i
     },
   ]) {
     await failNext(route);
-    await page.getByRole('button', { name: menu }).click();
+    await page.getByRole('link', { name: menu }).click();
     const fault = page.getByText(SERVER_FAULT).filter({ visible: true });
     await fault.waitFor();
     // Nothing has arrived, so nothing claims the list is empty.
