@@ -8,8 +8,8 @@ import { logIn as logInAt } from '../scripts/lib/appFlows';
 import { PHONE_VIEWPORT } from '../scripts/lib/browser';
 import { buildWeb } from '../scripts/lib/build';
 import { freePort } from '../scripts/lib/freePort';
-import { addHostFiles } from '../scripts/hostFiles';
-import { addServiceWorker } from '../scripts/serviceWorker';
+import { addHostFiles } from '../scripts/web/hostFiles';
+import { addServiceWorker } from '../scripts/web/serviceWorker';
 import { htmlFiles } from '../server/securityHeaders';
 import { type RunningServer, startServer } from '../server/server';
 

@@ -139,7 +139,7 @@ describe('groups', () => {
     expect(app.getPathname()).toBe('/login');
 
     fireEvent.press(screen.getByText('Log in'));
-    expect(await screen.findByText('Rider home screen')).toBeTruthy();
+    expect(await screen.findByText('RiderHome screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/rider');
     expect(server.sent('POST /auth/logout')).toHaveLength(1);
   });
@@ -167,12 +167,12 @@ describe('groups', () => {
 
 describe('a link opened logged out', () => {
   it.each([
-    ['/order/7', 'customer', 'Order detail screen', '/order/7'],
-    ['/statement', 'customer', 'Statement screen', '/statement'],
+    ['/order/7', 'customer', 'OrderDetail screen', '/order/7'],
+    ['/statement', 'customer', 'StatementScreen screen', '/statement'],
     ['/orders', 'customer', 'Orders screen', '/orders'],
-    ['/rider/customer/3', 'rider', 'Rider customer screen', '/rider/customer/3'],
+    ['/rider/customer/3', 'rider', 'RiderCustomer screen', '/rider/customer/3'],
     ['/rider/customer/3', 'customer', 'Home screen', '/'],
-    ['/order/7', 'rider', 'Rider home screen', '/rider'],
+    ['/order/7', 'rider', 'RiderHome screen', '/rider'],
   ] as const)('%s, then a login as a %s, opens the %p', async (link, role, shown, path) => {
     fakeServer({
       'GET /app/config': config,
@@ -193,7 +193,7 @@ describe('a link opened logged out', () => {
     });
     renderRouter(routes, { initialUrl: '/statement' });
     fireEvent.press(await screen.findByText('Log in'));
-    expect(await screen.findByText('Statement screen')).toBeTruthy();
+    expect(await screen.findByText('StatementScreen screen')).toBeTruthy();
     act(() => router.back());
     expect(await screen.findByText('Home screen')).toBeTruthy();
   });
@@ -246,7 +246,7 @@ it.each([
   ['/invoices', 'Account screen'],
   ['/statement', 'Account screen'],
   ['/order/7', 'Orders screen'],
-  ['/checkout', 'Order screen'],
+  ['/checkout', 'OrderScreen screen'],
 ])('a customer who opened %p with nothing under it goes back to its tab', async (path, tab) => {
   signedIn('customer');
   fakeServer({ 'GET /app/config': config, 'GET /me': me });
@@ -257,7 +257,7 @@ it.each([
 
 it.each([
   ['visitor', null, 'Login screen'],
-  ['rider', 'rider', 'Rider home screen'],
+  ['rider', 'rider', 'RiderHome screen'],
 ] as const)('leads a %s from an unknown address to the first screen', async (_who, role, first) => {
   if (role) signedIn(role);
   fakeServer({ 'GET /app/config': config, 'GET /me': me });

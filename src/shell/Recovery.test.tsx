@@ -3,6 +3,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import * as rootRoute from '@/app/_layout';
+import { setCrashReporter } from '@/core/crashReport';
 import { Text } from '@/ui/Text';
 
 import { Recovery } from './Recovery';
@@ -22,17 +23,23 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setCrashReporter(() => undefined);
+});
+
+const renderFragile = () =>
+  renderRouter(
+    { _layout: { default: () => <Slot />, ErrorBoundary: Recovery }, index: Fragile },
+    { initialUrl: '/' },
+  );
 
 it('is the error boundary of the app', () => {
   expect(rootRoute.ErrorBoundary).toBe(Recovery);
 });
 
 it('shows a calm screen without the failure text, and "Try again" draws the screen afresh', async () => {
-  renderRouter(
-    { _layout: { default: () => <Slot />, ErrorBoundary: Recovery }, index: Fragile },
-    { initialUrl: '/' },
-  );
+  renderFragile();
   expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
   expect(screen.getByText('This screen could not be shown. Please try again.')).toBeOnTheScreen();
   expect(screen.queryByText(/secret|Cannot read/)).toBeNull();
@@ -46,18 +53,41 @@ it('shows a calm screen without the failure text, and "Try again" draws the scre
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });
 
+it('hands each failure to the crash reporter, once', async () => {
+  const reporter = jest.fn();
+  setCrashReporter(reporter);
+  renderFragile();
+  await screen.findByText('Something went wrong');
+  expect(reporter).toHaveBeenCalledTimes(1);
+  expect(reporter.mock.calls[0][0]).toEqual(
+    expect.objectContaining({ message: expect.stringMatching(/^secret/) }),
+  );
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText('Something went wrong');
+  expect(reporter).toHaveBeenCalledTimes(2);
+});
+
+it('still offers "Try again" when the crash reporter itself fails', async () => {
+  setCrashReporter(() => {
+    throw new Error('the crash service is down');
+  });
+  renderFragile();
+  expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+});
+
 it('shows the new release, not the error, when a script of the running one is gone from the host', async () => {
+  const reporter = jest.fn();
+  setCrashReporter(reporter);
   // As Expo's loader rejects a lazy screen's script that did not load.
   failure = () =>
     Object.assign(new Error('Loading module /_expo/static/js/web/Scan-0a1b.js failed.'), {
       name: 'AsyncRequireError',
     });
-  renderRouter(
-    { _layout: { default: () => <Slot />, ErrorBoundary: Recovery }, index: Fragile },
-    { initialUrl: '/' },
-  );
+  renderFragile();
   expect(await screen.findByText('A new version is ready')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /Reload/ })).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).toBeNull();
   expect(screen.queryByRole('button', { name: /Try again/ })).toBeNull();
+  expect(reporter).not.toHaveBeenCalled();
 });

@@ -3,18 +3,22 @@ import { useEffect, useRef } from 'react';
 
 import type { Role } from '@/core/session';
 
-// The addresses each role may open, by path ("/order/380" matches "/order/:id"). Only these are kept
-// through a login: an address of the other role, or none the app knows, opens the role's first screen.
+import { AUTH_ROUTES, CUSTOMER_ROUTES, RIDER_ROUTES, type Route, TAB_ROUTES } from './routeTable';
+
+/** A route's addresses: "order/[id]" under "" is "/order/" and any one segment; "index" is its folder. */
+function addresses(folder: string, route: Route): RegExp {
+  const path = `${folder}/${route.path}`.replace(/\/index$/, '') || '/';
+  return new RegExp(`^${path.replace(/\[[^\]/]+\]/g, '[^/]+')}$`);
+}
+
+// The addresses each role may open. Only these are kept through a login: an address of the other
+// role, or one the app does not know, opens the role's first screen.
 const SCREENS: Record<Role, RegExp[]> = {
-  customer: [
-    /^\/(order|orders|account)?$/,
-    /^\/(checkout|invoices|payments|statement|profile|my-qr|password|delete-account)$/,
-    /^\/order\/[^/]+$/,
-  ],
-  rider: [/^\/rider(\/(scan|earnings))?$/, /^\/rider\/customer\/[^/]+$/],
+  customer: [...TAB_ROUTES, ...CUSTOMER_ROUTES].map((route) => addresses('', route)),
+  rider: RIDER_ROUTES.map((route) => addresses('/rider', route)),
 };
 
-const SIGN_IN = new Set(['/login', '/register']);
+const SIGN_IN = new Set(AUTH_ROUTES.map((route) => `/${route.path}`));
 
 /** Whether a user of `role` may open `path` (a pathname, without query). */
 export const mayOpen = (path: string, role: Role): boolean =>

@@ -28,7 +28,7 @@ export function Pill({ text, icon, tone = 'glass', style, testID }: PillProps) {
   return (
     <View style={[styles.pill, look.box, style]} testID={testID}>
       {icon ? <Icon name={icon} size={look.glyph.size} color={look.glyph.color} /> : null}
-      <Text style={look.text}>{text}</Text>
+      <Text style={[look.text, styles.text]}>{text}</Text>
     </View>
   );
 }
@@ -90,4 +90,6 @@ const looks: Record<PillTone, Look> = {
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill },
+  // At a large text size a long label wraps inside the pill rather than past it.
+  text: { flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { buildHashes, htmlFiles, securityHeaders } from '../server/securityHeaders';
+import { buildHashes, htmlFiles, securityHeaders } from '../../server/securityHeaders';
 
 // The settings a static host needs, in the `_headers` and `_redirects` files that Netlify and
 // Cloudflare (Pages, and Workers with static assets) read from the site's root. The policy names
@@ -62,7 +62,7 @@ export function redirectsFile(outDir: string): string {
         .join('/')
         .replace(/\.html$/, ''),
     )
-    .filter((page) => /\[[^\]/]+\]/.test(page) && !page.includes('('))
+    .filter((page) => /\[[^\]/]+\]/.test(page))
     .sort()
     .map((page) => `/${page.replace(/\[([^\]/]+)\]/g, ':$1')}  /${page}  200`);
   return `${rules.join('\n')}\n`;

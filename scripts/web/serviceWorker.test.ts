@@ -16,8 +16,6 @@ const FILES: Record<string, string> = {
     '<script src="/_expo/static/js/web/entry-055c41346204dfe3eb59ffaa7063852d.js" defer></script>',
   'checkout.html': '<script src="/_expo/static/js/web/entry-055c41346204dfe3eb59ffaa7063852d.js"></script>',
   'order/[id].html': '<script src="/_expo/static/js/web/entry-055c41346204dfe3eb59ffaa7063852d.js"></script>',
-  '(auth)/login.html':
-    '<script src="/_expo/static/js/web/entry-055c41346204dfe3eb59ffaa7063852d.js"></script>',
   '404.html': '<script src="/_expo/static/js/web/entry-055c41346204dfe3eb59ffaa7063852d.js"></script>',
   'icons/icon-192.png': 'png',
   'robots.txt': 'User-agent: *',

@@ -12,16 +12,12 @@ export const SERVICE_WORKER = 'sw.js';
 /** The export names scripts and assets after their content (`entry-<hash>.js`, `logo.<hash>.png`). */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
-/**
- * Which files of the build in `outDir` the worker keeps: all but the host's settings, the export's
- * notes and the pages of route groups by their group's folder (a group's routes are served without
- * its name).
- */
+/** Which files of the build in `outDir` the worker keeps: all but the host's settings and the export's notes. */
 export function keptFiles(outDir: string): GetManifestOptions {
   return {
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER, '_headers', '_redirects', 'metadata.json', '(*)/**'],
+    globIgnores: [SERVICE_WORKER, '_headers', '_redirects', 'metadata.json'],
     // The main script is about 1.4 MB, the scanner's decoder about 0.9 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
