@@ -1,6 +1,7 @@
 import { DefaultTheme, SplashScreen, ThemeProvider } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
 // Loaded first thing, whatever is evaluated lazily: the API module sends the configuration request
 // as it loads, so the answer travels while the faces load and the router sets up.
@@ -8,6 +9,7 @@ import '@/core/api';
 import { CartProvider } from '@/core/cart';
 import { SessionProvider } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
+import { loadLaterFaces } from '@/ui/fontLoads';
 import { KeyboardRoot } from '@/ui/KeyboardRoot';
 import { Loading } from '@/ui/Loading';
 import { colors } from '@/ui/theme';
@@ -25,6 +27,12 @@ void SplashScreen.preventAutoHideAsync();
 
 export function RootLayout() {
   const facesIn = useTextFaces();
+  useEffect(() => {
+    if (!facesIn) return;
+    // The faces that the first screen does not need, once it is on its way.
+    const frame = requestAnimationFrame(() => void loadLaterFaces());
+    return () => cancelAnimationFrame(frame);
+  }, [facesIn]);
   return (
     <>
       <Head>
