@@ -1,13 +1,13 @@
 import { DefaultTheme, SplashScreen, ThemeProvider } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 // Loaded first thing, whatever is evaluated lazily: the API module sends the configuration request
 // as it loads, so the answer travels while the faces load and the router sets up.
 import '@/core/api';
 import { CartProvider } from '@/core/cart';
-import { SessionProvider } from '@/core/session';
+import { SessionProvider, useSession } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
 import { loadLaterFaces } from '@/ui/fontLoads';
 import { KeyboardRoot } from '@/ui/KeyboardRoot';
@@ -25,40 +25,49 @@ import { UpdateNotice } from './UpdateNotice';
 // hiding of the splash.
 void SplashScreen.preventAutoHideAsync();
 
-export function RootLayout() {
+/**
+ * The session starts beside the faces rather than after them, and the screens wait for both, so
+ * the first screen is drawn once, as what the session leads to, instead of the spinner, the gate's
+ * spinner and then the screen in turn.
+ */
+function FirstScreen({ children }: { children: ReactNode }) {
   const facesIn = useTextFaces();
+  const { ready, config } = useSession();
+  const started = facesIn && ready;
   useEffect(() => {
-    if (!facesIn) return;
-    // The faces that the first screen does not need, once it is on its way.
+    if (!started) return;
+    // The faces that the first screen does not need, once it is on its way to the screen.
     const frame = requestAnimationFrame(() => void loadLaterFaces());
     return () => cancelAnimationFrame(frame);
-  }, [facesIn]);
+  }, [started]);
+  // The same spinner as the gate's, so the wait reads as one; it holds no visible text, so nothing
+  // is drawn in a face that has not arrived. The web page carries it from its build, to paint
+  // before any script has run.
+  return started ? children : <Loading title={config?.business?.name || 'Dulio Water'} />;
+}
+
+export function RootLayout() {
   return (
     <>
       <Head>
         <title>Dulio Water</title>
       </Head>
-      {facesIn ? (
-        <KeyboardRoot>
-          <SessionProvider>
-            <CartProvider>
-              <StatusBar style="dark" />
-              <PageColumn>
+      <KeyboardRoot>
+        <SessionProvider>
+          <CartProvider>
+            <StatusBar style="dark" />
+            <PageColumn>
+              <FirstScreen>
                 <UpdateNotice />
                 <ThemeProvider value={theme}>
                   <Gate />
                 </ThemeProvider>
-              </PageColumn>
-              <DialogHost />
-            </CartProvider>
-          </SessionProvider>
-        </KeyboardRoot>
-      ) : (
-        // The same spinner as the gate's while the session starts, so the wait reads as one; it
-        // holds no visible text, so nothing is drawn in a face that has not arrived. The web page
-        // carries it from its build, to paint before any script has run.
-        <Loading title="Dulio Water" />
-      )}
+              </FirstScreen>
+            </PageColumn>
+            <DialogHost />
+          </CartProvider>
+        </SessionProvider>
+      </KeyboardRoot>
     </>
   );
 }
