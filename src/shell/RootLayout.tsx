@@ -46,7 +46,11 @@ function FirstScreen({ children }: { children: ReactNode }) {
   return started ? children : <Loading title={config?.business?.name || 'Dulio Water'} />;
 }
 
-export function RootLayout() {
+/**
+ * The app's providers around what the first screen draws, once the faces and the session's start
+ * are in; the benchmark's login-only build draws its one screen in it too.
+ */
+export function AppRoot({ children }: { children: ReactNode }) {
   return (
     <>
       <Head>
@@ -59,9 +63,7 @@ export function RootLayout() {
             <PageColumn>
               <FirstScreen>
                 <UpdateNotice />
-                <ThemeProvider value={theme}>
-                  <Gate />
-                </ThemeProvider>
+                {children}
               </FirstScreen>
             </PageColumn>
             <DialogHost />
@@ -69,6 +71,16 @@ export function RootLayout() {
         </SessionProvider>
       </KeyboardRoot>
     </>
+  );
+}
+
+export function RootLayout() {
+  return (
+    <AppRoot>
+      <ThemeProvider value={theme}>
+        <Gate />
+      </ThemeProvider>
+    </AppRoot>
   );
 }
 
