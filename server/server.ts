@@ -174,8 +174,11 @@ function http2Server(key: string, cert: string, handler: Handler): Listening {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
   });
-  const closeAll = () => {
-    for (const socket of sockets) socket.destroy();
-  };
-  return Object.assign(server, { closeIdleConnections: closeAll, closeAllConnections: closeAll });
+  return Object.assign(server, {
+    // A dropped answer resets its own stream (http.ts), which no browser resends unseen.
+    closeIdleConnections: () => undefined,
+    closeAllConnections: () => {
+      for (const socket of sockets) socket.destroy();
+    },
+  });
 }
