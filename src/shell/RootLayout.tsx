@@ -1,7 +1,7 @@
 import { DefaultTheme, SplashScreen, ThemeProvider } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 // Loaded first thing, whatever is evaluated lazily: the API module sends the configuration request
 // as it loads, so the answer travels while the faces load and the router sets up.
@@ -16,6 +16,7 @@ import { colors } from '@/ui/theme';
 import { useTextFaces } from '@/ui/useTextFaces';
 
 import { Gate } from './Gate';
+import { prefetchLikelyScreens, useFirstScreenCode } from './likelyScreens';
 import { PageColumn } from './PageColumn';
 import { UpdateNotice } from './UpdateNotice';
 
@@ -32,12 +33,18 @@ void SplashScreen.preventAutoHideAsync();
  */
 function FirstScreen({ children }: { children: ReactNode }) {
   const facesIn = useTextFaces();
-  const { ready, config } = useSession();
-  const started = facesIn && ready;
+  const { ready, token, role, config } = useSession();
+  const codeIn = useFirstScreenCode(ready, token, role);
+  // Once drawn, the screens stay whatever the login does next.
+  const [started, setStarted] = useState(false);
+  if (facesIn && ready && codeIn && !started) setStarted(true);
   useEffect(() => {
     if (!started) return;
     // The faces that the first screen does not need, once it is on its way to the screen.
-    const frame = requestAnimationFrame(() => void loadLaterFaces());
+    const frame = requestAnimationFrame(() => {
+      void loadLaterFaces();
+      prefetchLikelyScreens();
+    });
     return () => cancelAnimationFrame(frame);
   }, [started]);
   // The same spinner as the gate's, so the wait reads as one; it holds no visible text, so nothing
