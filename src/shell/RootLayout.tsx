@@ -40,12 +40,19 @@ function FirstScreen({ children }: { children: ReactNode }) {
   if (facesIn && ready && codeIn && !started) setStarted(true);
   useEffect(() => {
     if (!started) return;
-    // The faces that the first screen does not need, once it is on its way to the screen.
+    // What the first screen does not need, once it has been painted: the other faces, and the
+    // screens that a customer's login leads to.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      void loadLaterFaces();
-      prefetchLikelyScreens();
+      timer = setTimeout(() => {
+        void loadLaterFaces();
+        prefetchLikelyScreens();
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [started]);
   // The same spinner as the gate's, so the wait reads as one; it holds no visible text, so nothing
   // is drawn in a face that has not arrived. The web page carries it from its build, to paint
