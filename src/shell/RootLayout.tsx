@@ -15,6 +15,7 @@ import { Loading } from '@/ui/Loading';
 import { colors } from '@/ui/theme';
 import { useTextFaces } from '@/ui/useTextFaces';
 
+import './leftToRight';
 import { Gate } from './Gate';
 import { prefetchLikelyScreens, useFirstScreenCode } from './likelyScreens';
 import { PageColumn } from './PageColumn';
