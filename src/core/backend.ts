@@ -1,8 +1,15 @@
 import { api, takeEarlyConfig } from './api';
-import type { CartItem } from './cart';
 import { DEVICE, InvoicePage, loginBody, type OrderGroup, OrderPage, paths, PaymentPage } from './endpoints';
 import { AreaList, CodeSent, Deleted, Statement } from './records/account';
-import { Catalog, Order, OrderAnswer, PlacedOrder, Quote } from './records/orders';
+import {
+  type CartItem,
+  Catalog,
+  Order,
+  OrderAnswer,
+  type OrderRequest,
+  PlacedOrder,
+  Quote,
+} from './records/orders';
 import {
   CustomerProfile,
   DeliveryList,
@@ -18,7 +25,7 @@ import { isObject, type Shape } from './shape';
 // Every call of the server, in one place: screens never write a path or a body themselves.
 // Answers are read through their shapes, so an odd answer gives fallbacks instead of a crash.
 
-export { InvoicePage, OrderPage, PaymentPage, type OrderGroup };
+export { InvoicePage, OrderPage, PaymentPage, type OrderGroup, type OrderRequest };
 
 export type RegisterFields = {
   name: string;
@@ -37,13 +44,6 @@ export type ProfileFields = {
   alt_phone: string | null;
   address: string;
   landmark: string | null;
-};
-
-export type OrderRequest = {
-  items: CartItem[];
-  delivery_date: string;
-  time_slot: string | null;
-  notes: string | null;
 };
 
 // Calls that create a record name their content with a key, so that a retry is not a second record.

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 // as it loads, so the answer travels while the faces load and the router sets up.
 import '@/core/api';
 import { CartProvider } from '@/core/cart';
+import { IntentProvider } from '@/core/intentStore';
 import { SessionProvider } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
 import { KeyboardRoot } from '@/ui/KeyboardRoot';
@@ -33,16 +34,18 @@ export function RootLayout() {
       {facesIn ? (
         <KeyboardRoot>
           <SessionProvider>
-            <CartProvider>
-              <StatusBar style="dark" />
-              <PageColumn>
-                <UpdateNotice />
-                <ThemeProvider value={theme}>
-                  <Gate />
-                </ThemeProvider>
-              </PageColumn>
-              <DialogHost />
-            </CartProvider>
+            <IntentProvider>
+              <CartProvider>
+                <StatusBar style="dark" />
+                <PageColumn>
+                  <UpdateNotice />
+                  <ThemeProvider value={theme}>
+                    <Gate />
+                  </ThemeProvider>
+                </PageColumn>
+                <DialogHost />
+              </CartProvider>
+            </IntentProvider>
           </SessionProvider>
         </KeyboardRoot>
       ) : (

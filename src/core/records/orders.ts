@@ -132,3 +132,14 @@ export const itemLabel = (item: Counted): string => `${item.name} × ${item.quan
 
 /** Items on one line, joined by ", ". */
 export const itemsLine = (items: readonly Counted[]): string => items.map(itemLabel).join(', ');
+
+/** One line of an order as the app sends it: the cart's item list on the wire. */
+export type CartItem = { product_id: number; quantity: number; new_bottles: number };
+
+/** What "Place order" sends. */
+export type OrderRequest = {
+  items: CartItem[];
+  delivery_date: string;
+  time_slot: string | null;
+  notes: string | null;
+};

@@ -2,12 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText, keyAlreadyUsed, outcomeUnknown, refused } from '@/core/api';
-import { getCatalog, placeOrder, postQuote } from '@/core/backend';
+import { errorText } from '@/core/api';
+import { getCatalog, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
-import { money } from '@/core/format';
-import { itemLabel } from '@/core/records/orders';
-import type { PendingOrder } from '@/core/orderIntent';
+import { dayLabel, money } from '@/core/format';
+import { itemLabel, itemsLine, type OrderSummary } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { deadlineFromNow } from '@/core/timeLimit';
 import { useLoad } from '@/core/useLoad';
@@ -18,7 +17,7 @@ import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
-import { notify } from '@/ui/dialogs';
+import { ask, notify } from '@/ui/dialogs';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
@@ -28,13 +27,23 @@ import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
 
-import { type OrderContent, placedOrder, sameItems } from './placedOrder';
+import { type OrderContent, sameItems } from './placedOrder';
+import { usePendingOrder } from './usePendingOrder';
+
+/** What the customer is told of an order found by matching, not by the server's answer. */
+export const foundText = (order: OrderSummary) =>
+  `We could not confirm your order, but we found ${order.number} for ${dayLabel(order.delivery_date)}: ${itemsLine(order.items)}. If it is not the one you placed from this phone, place yours again: it goes with the same key, so it is not made twice.`;
+
+const UNSURE_TEXT =
+  'We could not confirm your last order, and your orders do not show it. Placing it again sends the same request, so it is not made twice.';
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
 export function Checkout() {
   const router = useRouter();
   const cart = useCart();
-  const { me, token, refreshMe } = useSession();
+  const { me, refreshMe } = useSession();
+  const pendingOrder = usePendingOrder();
+  const { opening: found } = pendingOrder;
   // The cart as it was on opening: it is priced once, and an empty one sends nothing.
   const [opening] = useState(() => itemsOf(cart.lines));
   const fetchPrices = useCallback(async () => {
@@ -64,21 +73,37 @@ export function Checkout() {
   // The cart is emptied only when the order holds what it holds now: an order found for an earlier
   // press leaves the rest for the customer to order.
   const placed = (orderId: string, message: string | undefined, holding: OrderContent) => {
-    cart.intent.settle(orderId);
     if (sameItems(holding, itemsOf(cart.lines))) cart.clear();
     // An answer without the order's id still placed the order: fall back to where the customer came from.
     whileFocused(() => (orderId ? router.replace(`/order/${encodeURIComponent(orderId)}`) : router.back()));
     notify('Order placed ✓', message);
   };
 
-  // No sure answer: the customer's record, asked within what is left of the press's wait, shows
-  // whether an order of this intent was made that was not known at its first press.
-  const reconcile = async (pending: PendingOrder, deadline: number) => {
-    const { known } = pending;
-    if (!known) return undefined;
-    const fresh = await refreshMe({ deadline });
-    return fresh && placedOrder(known, fresh.upcoming, pending.sent);
+  // The customer takes a found order for theirs: the intent is settled, and the order shown.
+  const claim = (order: OrderSummary) => {
+    void pendingOrder.settle();
+    void refreshMe();
+    placed(order.id, undefined, order);
   };
+  // Found by matching, not by the server's answer: named on screen too until an answer is sure.
+  const [matched, setMatched] = useState<OrderSummary>();
+  // Placing again goes under the kept key: a server that made the order answers with it, else makes it.
+  const offerFound = (order: OrderSummary) => {
+    setMatched(order);
+    ask(
+      'Is this your order?',
+      foundText(order),
+      { label: 'Place again', onPress: () => void place() },
+      { label: `Open ${order.number}`, onPress: () => claim(order) },
+    );
+  };
+
+  // Opening Checkout with an order still unsure: what the customer's orders show comes first.
+  const [told, setTold] = useState(false);
+  if (!told && found.state === 'unsure') {
+    setTold(true);
+    if (found.found) offerFound(found.found);
+  }
 
   const place = () =>
     run(async () => {
@@ -94,23 +119,18 @@ export function Checkout() {
         time_slot: timeSlot,
         notes: note.trim() || null,
       };
-      const pending = cart.intent.press(
-        token ?? '',
-        me?.upcoming.map((o) => o.id),
-        order,
-      );
-      try {
-        const answer = await placeOrder(order, pending.held.key);
+      const result = await pendingOrder.place(order, deadline);
+      if (result.outcome === 'made' && result.answer) {
         void refreshMe();
-        placed(answer.order.id, answer.message, order);
-      } catch (failure) {
-        // A refusal made nothing: the next press is a new order. Any other failure keeps the key.
-        if (refused(failure)) cart.intent.settle();
-        const unsure = outcomeUnknown(failure) || keyAlreadyUsed(failure);
-        const found = unsure ? await reconcile(pending, deadline) : undefined;
-        if (found) placed(found.id, undefined, found);
-        else setPlaceError(errorText(failure));
-      }
+        placed(result.answer.order.id, result.answer.message, order);
+      } else if (result.outcome === 'made') {
+        // The key's first press made the order, with what it sent then.
+        const first = await pendingOrder.reconcile(result.intent.basis, result.intent.sent, deadline);
+        const message = 'Your order was placed with the details first sent.';
+        if (first) placed(first.id, message, first);
+        else placed('', message, result.intent.sent[0] ?? order);
+      } else if (result.outcome === 'found') offerFound(result.found);
+      else setPlaceError(errorText(result.failure));
     });
 
   if (!priced && loadError) {
@@ -147,6 +167,9 @@ export function Checkout() {
       }
     >
       {error ? <Notice type="error" text={error} /> : null}
+      {matched || found.state === 'unsure' ? (
+        <Notice type="warning" text={matched ? foundText(matched) : UNSURE_TEXT} />
+      ) : null}
 
       <Card style={styles.gap}>
         <Text style={s.h2}>Deliver to</Text>

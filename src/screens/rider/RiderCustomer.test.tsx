@@ -413,8 +413,9 @@ describe('saving', () => {
     });
     fireEvent.press(screen.getByText('Save delivery'));
     fireEvent.press(screen.getByLabelText('Save delivery'));
-    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
+    await waitFor(() => expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1));
     await act(async () => answer.resolve(reply(500, {})));
+    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
   });
 
   it('sends one request for two presses that come before the busy state is drawn', async () => {
@@ -428,8 +429,9 @@ describe('saving', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
+    await waitFor(() => expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1));
     await act(async () => answer.resolve(reply(500, {})));
+    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
   });
 });
 
@@ -497,4 +499,62 @@ it('asks again and starts afresh when the route names another order', async () =
   await waitFor(() => expect(chosen()).toEqual(['DW-32 · Mon, 10 Mar']));
   expect(counters()).toEqual([1, 1]);
   expect(cashField().props.value).toBe('');
+});
+
+describe('a visit whose answer was lost, after the rider scanned someone else', () => {
+  const OFFLINE = new TypeError('Network request failed');
+  const UNSURE = /^A visit saved here earlier got no answer/;
+
+  async function lostThenBack(profileOnReturn: unknown) {
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => {
+        server.on('GET /rider/customers/5', OFFLINE);
+        return OFFLINE;
+      },
+    });
+    fireEvent.changeText(cashField(), '500');
+    await save();
+    expect(await screen.findByText(/^No internet connection/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Scan next customer'));
+    await screen.findByText('Scan screen');
+    server.on('GET /rider/customers/5', profileOnReturn);
+    act(() => router.replace('/rider/customer/5'));
+    await screen.findByText('What are you delivering?');
+    return server;
+  }
+
+  it('says the visit may be recorded, and a second save sends the same key', async () => {
+    const server = await lostThenBack(profile());
+    expect(await screen.findByText(UNSURE)).toBeTruthy();
+    expect(cashField().props.value).toBe('');
+    server.on('POST /rider/customers/5/deliver', {
+      delivery: { filled: 3, empties: 2, cash: 500 },
+      profile: profile({ open_orders: [order(32)] }),
+    });
+    fireEvent.changeText(cashField(), '500');
+    await save();
+    expect(await screen.findByText(/^Saved ✓ 3 bottle\(s\) given/)).toBeTruthy();
+    expect(screen.queryByText(UNSURE)).toBeNull();
+    const [first, second] = server
+      .sent('POST /rider/customers/5/deliver')
+      .map((sent) => sent.headers['Idempotency-Key']);
+    expect(second).toBe(first);
+  });
+
+  it('says first that the visit was recorded when the profile shows it', async () => {
+    const server = await lostThenBack(profile({ open_orders: [order(32)] }));
+    expect(
+      await screen.findByText(
+        'Saved ✓ DW-31 delivered.\nThe answer was lost on the way, but the server has recorded this visit.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(UNSURE)).toBeNull();
+    // Settled: the next visit is a new one, under a new key.
+    server.on('POST /rider/customers/5/deliver', OFFLINE);
+    await save();
+    const keys = server
+      .sent('POST /rider/customers/5/deliver')
+      .map((sent) => sent.headers['Idempotency-Key']);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
 });

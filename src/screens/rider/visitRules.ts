@@ -1,4 +1,3 @@
-import { ApiError, outcomeUnknown } from '@/core/api';
 import { money } from '@/core/format';
 import type {
   CustomerProfile,
@@ -144,15 +143,6 @@ export function savedVisit({ delivery, profile }: VisitAnswer, currency?: string
     summary: `${delivery.filled} bottle(s) given, ${delivery.empties} empties taken${cash}.${earned ? ` ${earned}` : ''}`,
     message: earned ? `${who}\n${earned}` : who,
   };
-}
-
-/**
- * Whether a "Save delivery" that failed may have been recorded all the same (no answer, or a
- * gateway's), or was refused because the screen's profile is out of date (409, 422): then the
- * profile is loaded again to show what the server holds.
- */
-export function reloadsProfile(failure: unknown): boolean {
-  return outcomeUnknown(failure) || (failure instanceof ApiError && [409, 422].includes(failure.status));
 }
 
 const sameRecent = (a: readonly RecentDelivery[], b: readonly RecentDelivery[]) =>
