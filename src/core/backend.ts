@@ -75,7 +75,15 @@ export const postLogout = async (rider: boolean, token: string) => {
   await api(rider ? paths.riderLogout : paths.logout, { method: 'POST', token });
 };
 
-export const getMe = async (deadline?: number) => whole(Me, await api(paths.me, { deadline }));
+// The customer's own record only when it carries its parts: a record read from an answer without
+// them (`{}`, the record wrapped in `data`) would draw a blank form and save blanks over the details.
+const carriesMe = (answer: unknown) =>
+  isObject(answer) && isObject(answer.user) && isObject(answer.customer) && isObject(answer.account);
+
+export const getMe = async (deadline?: number) => {
+  const answer = await api(paths.me, { deadline });
+  return carriesMe(answer) ? Me.read(answer) : undefined;
+};
 
 export const putMe = async (fields: ProfileFields) => {
   await api(paths.me, { method: 'PUT', body: fields });

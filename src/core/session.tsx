@@ -44,6 +44,11 @@ export type Session = {
   logout: (tellServer?: boolean) => Promise<void>;
   /** A `deadline` (`deadlineFromNow`) gives the call only what is left of the wait it belongs to. */
   refreshMe: (within?: { deadline?: number }) => Promise<Me | undefined>;
+  /**
+   * The end of the start-up's one wait. A screen drawn as the start ends (a reload on it) asks for
+   * what the start could not get within what is left of it, so two waits never add up.
+   */
+  startDeadline?: number;
   reloadConfig: () => Promise<void>;
 };
 
@@ -73,6 +78,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [config, setConfig] = useState<Config>();
   const [configError, setConfigError] = useState<string>();
   const [me, setMe] = useState<Me>();
+  const [startDeadline, setStartDeadline] = useState<number>();
   // The token as of now, for answers that arrive after the login they were asked for has ended.
   const tokenNow = useRef<string | undefined>(undefined);
 
@@ -165,6 +171,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // One wait for the whole start: the configuration goes out first, without a token, and the
       // stored login is restored beside it, so two slow calls never add up.
       const deadline = deadlineFromNow();
+      setStartDeadline(deadline);
       const configured = loadConfig(deadline);
       const token = await readStored(TOKEN_KEY, deadline);
       if (token && !gone) {
@@ -200,8 +207,22 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       logout,
       refreshMe,
       reloadConfig,
+      startDeadline,
     }),
-    [ready, held, owner, config, configError, me, logIn, register, logout, refreshMe, reloadConfig],
+    [
+      ready,
+      held,
+      owner,
+      config,
+      configError,
+      me,
+      logIn,
+      register,
+      logout,
+      refreshMe,
+      reloadConfig,
+      startDeadline,
+    ],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

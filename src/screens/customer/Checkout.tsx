@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -87,23 +87,25 @@ export function Checkout() {
   };
   // Found by matching, not by the server's answer: named on screen too until an answer is sure.
   const [matched, setMatched] = useState<OrderSummary>();
+  const named = matched ?? (found.state === 'unsure' ? found.found : undefined);
+  // The dialog may outlast the render that opened it: its button places with the form as it is then.
+  const placeNow = useRef<() => Promise<void>>(async () => undefined);
+  const claimNow = useRef<(order: OrderSummary) => void>(() => undefined);
   // Placing again goes under the kept key: a server that made the order answers with it, else makes it.
+  const askAbout = useCallback(
+    (order: OrderSummary) =>
+      ask(
+        'Is this your order?',
+        foundText(order),
+        { label: 'Place again', onPress: () => void placeNow.current() },
+        { label: `Open ${order.number}`, onPress: () => claimNow.current(order) },
+      ),
+    [],
+  );
   const offerFound = (order: OrderSummary) => {
     setMatched(order);
-    ask(
-      'Is this your order?',
-      foundText(order),
-      { label: 'Place again', onPress: () => void place() },
-      { label: `Open ${order.number}`, onPress: () => claim(order) },
-    );
+    askAbout(order);
   };
-
-  // Opening Checkout with an order still unsure: what the customer's orders show comes first.
-  const [told, setTold] = useState(false);
-  if (!told && found.state === 'unsure') {
-    setTold(true);
-    if (found.found) offerFound(found.found);
-  }
 
   const place = () =>
     run(async () => {
@@ -132,6 +134,19 @@ export function Checkout() {
       } else if (result.outcome === 'found') offerFound(result.found);
       else setPlaceError(errorText(result.failure));
     });
+
+  useEffect(() => {
+    placeNow.current = place;
+    claimNow.current = claim;
+  });
+
+  // Opening Checkout with an order still unsure: what the customer's orders show comes first.
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current || found.state !== 'unsure') return;
+    told.current = true;
+    if (found.found) askAbout(found.found);
+  }, [found, askAbout]);
 
   if (!priced && loadError) {
     // Nothing to order from: the failure alone, and a way to ask again.
@@ -167,8 +182,8 @@ export function Checkout() {
       }
     >
       {error ? <Notice type="error" text={error} /> : null}
-      {matched || found.state === 'unsure' ? (
-        <Notice type="warning" text={matched ? foundText(matched) : UNSURE_TEXT} />
+      {named || found.state === 'unsure' ? (
+        <Notice type="warning" text={named ? foundText(named) : UNSURE_TEXT} />
       ) : null}
 
       <Card style={styles.gap}>
