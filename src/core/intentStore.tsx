@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { appStorage } from './appStorage';
-import { type Intent, type Intents, intentsFrom, pressed, settled } from './intents';
+import { changed, type Intent, type Intents, intentsFrom, pressed, settled } from './intents';
 import { randomKey } from './randomKey';
 
 export const INTENTS_KEY = 'dulio_intents';
@@ -23,6 +23,8 @@ export type IntentStore = {
   press: <S, B>(id: string, sent: S, basis: B) => Promise<Intent<S, B>>;
   /** A sure answer for the intent: the next press is a new record. */
   settle: (id: string) => Promise<void>;
+  /** Changes a held intent (keeps it to be sent later, marks a refusal), and writes it. */
+  change: (id: string, change: (intent: Intent) => Intent) => Promise<void>;
 };
 
 const IntentContext = createContext<IntentStore | undefined>(undefined);
@@ -81,7 +83,17 @@ export function IntentProvider({ children }: { children: ReactNode }) {
     [put],
   );
 
-  const value = useMemo(() => ({ loaded, intents, press, settle }), [loaded, intents, press, settle]);
+  const change = useCallback(
+    async (id: string, how: (intent: Intent) => Intent) => {
+      if (id in current.current) await put(changed(current.current, id, how));
+    },
+    [put],
+  );
+
+  const value = useMemo(
+    () => ({ loaded, intents, press, settle, change }),
+    [loaded, intents, press, settle, change],
+  );
   return <IntentContext.Provider value={value}>{children}</IntentContext.Provider>;
 }
 

@@ -12,6 +12,19 @@ export type Intent<S = unknown, B = unknown> = {
   basis: B;
   /** When it was first pressed (ms). */
   at: number;
+  /** Kept to be sent when the network is back, rather than pressed again by hand. */
+  waiting?: Waiting;
+};
+
+/** What the rider home shows of a visit kept on the phone, and the server's word if it refused it. */
+export type Waiting = {
+  customerId: string;
+  name: string;
+  filled: number;
+  empties: number;
+  cash: number;
+  /** The server's message when it refused the visit: it waits for the rider to open or discard it. */
+  refusal?: string;
 };
 
 export type Intents = Readonly<Record<string, Intent>>;
@@ -52,6 +65,25 @@ export function pressed(
     .sort(([, a], [, b]) => a.at - b.at)
     .slice(-INTENTS_KEPT);
   return Object.fromEntries(entries);
+}
+
+/** The intent with `change` applied, or the intents as they were when it is not held. */
+export function changed(intents: Intents, id: string, change: (intent: Intent) => Intent): Intents {
+  const held = intents[id];
+  return held ? { ...intents, [id]: change(held) } : intents;
+}
+
+/** One rider's visits kept to be sent, in the order they were recorded. */
+export function visitsWaiting(
+  intents: Intents,
+  owner: string,
+): { id: string; intent: Intent; waiting: Waiting }[] {
+  const prefix = intentIds.visit(owner, '');
+  return Object.entries(intents)
+    .flatMap(([id, intent]) =>
+      id.startsWith(prefix) && intent.waiting ? [{ id, intent, waiting: intent.waiting }] : [],
+    )
+    .sort((a, b) => a.intent.at - b.intent.at);
 }
 
 /** A sure answer: the next press is a new record. */

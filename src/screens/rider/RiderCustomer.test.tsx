@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router, Stack } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
+import { INTENTS_KEY } from '@/core/intentStore';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
+import { storedItems } from '@/test/fakeStorage';
 import { config, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { customerProfile as profile, openOrder as order } from '@/test/visitProfile';
@@ -556,5 +558,44 @@ describe('a visit whose answer was lost, after the rider scanned someone else', 
       .sent('POST /rider/customers/5/deliver')
       .map((sent) => sent.headers['Idempotency-Key']);
     expect(keys[1]).not.toBe(keys[0]);
+  });
+});
+
+describe('a visit kept on the phone', () => {
+  const OFFLINE = new TypeError('Network request failed');
+
+  it('is offered when neither the save nor the profile got an answer, and is said first on return', async () => {
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => {
+        server.on('GET /rider/customers/5', OFFLINE);
+        return OFFLINE;
+      },
+    });
+    fireEvent.changeText(cashField(), '500');
+    await save();
+    await screen.findByText(/^No internet connection/);
+    fireEvent.press(screen.getByRole('button', { name: 'Send when online' }));
+    expect(await screen.findByText(/, is waiting to send\. It goes when the phone is online/)).toBeTruthy();
+    expect(cashField().props.value).toBe('');
+    const kept = JSON.parse(storedItems.get(INTENTS_KEY) ?? '{}');
+    expect(Object.values(kept)).toEqual([
+      expect.objectContaining({
+        key: server.sent('POST /rider/customers/5/deliver')[0].headers['Idempotency-Key'],
+        waiting: { customerId: '5', name: 'Acme Ltd', filled: 3, empties: 2, cash: 500 },
+      }),
+    ]);
+
+    fireEvent.press(screen.getByText('Scan next customer'));
+    await screen.findByText('Scan screen');
+    server.on('GET /rider/customers/5', profile());
+    act(() => router.replace('/rider/customer/5'));
+    expect(await screen.findByText(/, is waiting to send\. .*do not record it again\.$/)).toBeTruthy();
+  });
+
+  it('is not offered when the profile shows what the server holds', async () => {
+    await open(profile(), '/rider/customer/5', { 'POST /rider/customers/5/deliver': OFFLINE });
+    await save();
+    await screen.findByText(/^No internet connection/);
+    expect(screen.queryByRole('button', { name: 'Send when online' })).toBeNull();
   });
 });

@@ -13,11 +13,8 @@ import { deadlineFromNow } from '@/core/timeLimit';
 import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
-import { Chip } from '@/ui/Chip';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { notify } from '@/ui/dialogs';
-import { Input } from '@/ui/Input';
-import { LargeStepper } from '@/ui/LargeStepper';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
@@ -27,18 +24,19 @@ import { borderWidths, colors, fontSizes, space } from '@/ui/theme';
 
 import { CustomerHero } from './CustomerHero';
 import { UnbookedProducts } from './UnbookedProducts';
+import { VisitCounts } from './VisitCounts';
 import { VisitChoice as Choice } from './VisitChoice';
 import { RecentDeliveries } from './RecentDeliveries';
 import { usePendingVisit } from './usePendingVisit';
 import {
   cashSuggestions,
-  cashTyped,
   EMPTY_FORM,
   formFor,
   savedVisit,
   startForm,
   offerOf,
   visitRequest,
+  waitingText,
   withQuantity,
 } from './visitRules';
 
@@ -73,8 +71,10 @@ export function RiderCustomer() {
   const visitIntent = usePendingVisit(id);
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
-  // A visit saved earlier whose answer was lost, and that the profile does not show yet.
-  const [unsure, setUnsure] = useState(false);
+  // What the screen says first of a visit saved earlier: its answer lost, or kept to be sent.
+  const [earlier, setEarlier] = useState<string>();
+  // No answer, and the profile could not be read either: the visit may wait on the phone.
+  const [keepable, setKeepable] = useState(false);
 
   // The first profile of a visit starts the form at the route's order; a later one only shows what
   // the server holds, and what the rider typed stays.
@@ -94,8 +94,9 @@ export function RiderCustomer() {
   if (loaded && visitIntent.loaded && !checked) {
     setChecked(true);
     const found = visitIntent.check(loaded.profile);
-    setUnsure(found === 'unsure');
-    if (found && found !== 'unsure') {
+    if (found === 'unsure') setEarlier(UNSURE_TEXT);
+    else if (found && 'waiting' in found) setEarlier(waitingText(found.waiting, found.at));
+    else if (found) {
       setFoundOnOpening(true);
       setSummary(`${found.said}\n${LOST_ANSWER_LINE}`);
     }
@@ -134,7 +135,8 @@ export function RiderCustomer() {
 
   // A visit is recorded: the server's profile and a fresh form, so nothing of it is offered again.
   const recorded = (next: CustomerProfile, said: string, message: string) => {
-    setUnsure(false);
+    setEarlier(undefined);
+    setKeepable(false);
     setSummary(said);
     setNote('');
     setProfile(next);
@@ -146,9 +148,27 @@ export function RiderCustomer() {
   };
   const who = (of: CustomerProfile) => of.customer.company_name || of.customer.name;
 
+  // Kept on the phone: the rider goes on as after a save, and the rider home sends it later.
+  const keep = () => {
+    const sent = visitRequest(form, chosenOrder, note);
+    void visitIntent.keep({
+      customerId: customer.id || id,
+      name: who(profile),
+      filled: sent.filled,
+      empties: sent.empties,
+      cash: Number(sent.cash) || 0,
+    });
+    setSaveError(undefined);
+    setKeepable(false);
+    setEarlier(waitingText(undefined, Date.now()));
+    setNote('');
+    setForm(startForm(profile, undefined));
+  };
+
   const save = () =>
     run(async () => {
       setSaveError(undefined);
+      setKeepable(false);
       const deadline = deadlineFromNow();
       const visit = visitRequest(form, chosenOrder, note);
       // A profile that lost its id was still opened by the route's.
@@ -177,7 +197,9 @@ export function RiderCustomer() {
         // rider typed stays.
         if (result.outcome === 'refused')
           shown(await getCustomerProfile(id, deadline).catch(() => undefined));
-        if (result.outcome === 'unknown') shown(visitIntent.latest());
+        const after = result.outcome === 'unknown' ? visitIntent.latest() : undefined;
+        shown(after);
+        setKeepable(result.outcome === 'unknown' && !after);
         setSaveError(errorText(result.failure));
       }
     });
@@ -185,7 +207,7 @@ export function RiderCustomer() {
   return (
     <Screen place="header">
       {summary ? <Notice type="success" text={`Saved ✓ ${summary}`} /> : null}
-      {unsure ? <Notice type="warning" text={UNSURE_TEXT} /> : null}
+      {earlier ? <Notice type="warning" text={earlier} /> : null}
 
       <CustomerHero customer={customer} currency={currency} />
 
@@ -241,55 +263,32 @@ export function RiderCustomer() {
 
       {offer.showForm ? (
         <View style={styles.form}>
-          <View style={styles.counters}>
-            <LargeStepper
-              label="Filled bottles given"
-              value={form.filled}
-              onChange={(filled) => setForm((f) => ({ ...f, filled }))}
-            />
-            <LargeStepper
-              label="Empty bottles taken"
-              value={form.empties}
-              onChange={(empties) => setForm((f) => ({ ...f, empties }))}
-            />
-          </View>
-          <Input
-            label={`Cash collected (${currency || 'Rs.'})`}
-            placeholder="0 if not paid"
-            keyboardType="decimal-pad"
-            value={form.cash}
-            onChangeText={(typed) => setForm((f) => ({ ...f, cash: cashTyped(typed) }))}
-          />
-          {chips.length > 0 ? (
-            <View style={styles.chips}>
-              {chips.map((chip) => (
-                <Chip
-                  key={chip.label}
-                  tone="quick"
-                  label={chip.label}
-                  onPress={() => setForm((f) => ({ ...f, cash: chip.fill }))}
-                />
-              ))}
-            </View>
-          ) : null}
-          <Input
-            label="Note (optional)"
-            placeholder="e.g. left at the gate"
-            maxLength={500}
-            value={note}
-            onChangeText={setNote}
+          <VisitCounts
+            form={form}
+            setForm={setForm}
+            note={note}
+            setNote={setNote}
+            chips={chips}
+            currency={currency}
           />
           {saveError ? (
             <Text style={s.error} role="alert">
               {saveError}
             </Text>
           ) : null}
-          <Button
-            title="Save delivery"
-            icon="checkmark-circle"
-            loading={saving}
-            onPress={() => void save()}
-          />
+          {keepable ? (
+            <View style={styles.chips}>
+              <Button title="Try again" icon="refresh" loading={saving} onPress={() => void save()} />
+              <Button title="Send when online" icon="send" variant="secondary" onPress={keep} />
+            </View>
+          ) : (
+            <Button
+              title="Save delivery"
+              icon="checkmark-circle"
+              loading={saving}
+              onPress={() => void save()}
+            />
+          )}
         </View>
       ) : null}
 
@@ -313,6 +312,5 @@ const styles = StyleSheet.create({
   optionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: space.base },
   orderNote: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.amber },
   form: { gap: space.lg },
-  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

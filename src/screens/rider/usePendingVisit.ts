@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef } from 'react';
 
 import { getCustomerProfile, saveVisit } from '@/core/backend';
-import { intentIds } from '@/core/intents';
+import { intentIds, type Waiting } from '@/core/intents';
+import { useIntents } from '@/core/intentStore';
 import type { CustomerProfile, VisitAnswer, VisitRequest } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { type Created, usePendingCreate } from '@/core/usePendingCreate';
@@ -22,7 +23,10 @@ export function usePendingVisit(customerId: string) {
   const pending = usePendingCreate<VisitRequest, CustomerProfile>(
     intentIds.visit(owner ?? token ?? '', customerId),
   );
+
   const { held, create, settle, loaded } = pending;
+  const { change } = useIntents();
+  const id = intentIds.visit(owner ?? token ?? '', customerId);
   // The profile asked for by the last reconcile, found or not: it shows what the server holds.
   const latest = useRef<CustomerProfile | undefined>(undefined);
 
@@ -45,20 +49,27 @@ export function usePendingVisit(customerId: string) {
   );
 
   /**
-   * What a freshly loaded profile shows of a held intent: the visit found (settle it then), `unsure`
-   * while nothing shows it, or nothing when no intent is held.
+   * What a freshly loaded profile shows of a held intent: the visit found (settle it then), kept
+   * on the phone to be sent, `unsure` while nothing shows it, or nothing when no intent is held.
    */
   const check = useCallback(
-    (profile: CustomerProfile): FoundVisit | 'unsure' | undefined => {
+    (profile: CustomerProfile): FoundVisit | 'unsure' | { waiting: Waiting; at: number } | undefined => {
       if (!held) return undefined;
       const said = recordedVisit(held.basis, profile, held.sent);
-      return said ? { profile, said } : 'unsure';
+      if (said) return { profile, said };
+      return held.waiting ? { waiting: held.waiting, at: held.at } : 'unsure';
     },
     [held],
   );
 
+  /** The unsure visit waits on the phone, to be sent by the rider home when the network is back. */
+  const keep = useCallback(
+    (waiting: Waiting) => change(id, (intent) => ({ ...intent, waiting })),
+    [change, id],
+  );
+
   return useMemo(
-    () => ({ loaded, held, save, check, settle, latest: () => latest.current }),
-    [loaded, held, save, check, settle],
+    () => ({ loaded, held, save, check, settle, keep, latest: () => latest.current }),
+    [loaded, held, save, check, settle, keep],
   );
 }

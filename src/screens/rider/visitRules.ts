@@ -1,4 +1,5 @@
 import { money } from '@/core/format';
+import type { Waiting } from '@/core/intents';
 import type {
   CustomerProfile,
   OpenOrder,
@@ -171,3 +172,9 @@ export function recordedVisit(
   );
   return delivered ? `${delivered.order_number} delivered.` : undefined;
 }
+
+/** What a visit screen says first of a visit kept on the phone for its customer. */
+export const waitingText = (waiting: Waiting | undefined, at: number) =>
+  waiting?.refusal !== undefined
+    ? `A visit kept for this customer was not sent: ${waiting.refusal} Open it from the rider home to discard it.`
+    : `A visit for this customer, recorded at ${new Date(at).toTimeString().slice(0, 5)}, is waiting to send. It goes when the phone is online: do not record it again.`;
