@@ -213,7 +213,7 @@ describe('the build address', () => {
     const server = fakeServer({});
     const error = await failure(apiWith(url)('/app/config'));
     expect(error.kind).toBe(kind);
-    expect(error.code).toBeUndefined();
+    expect(error.code).toBe(kind);
     expect(error.status).toBe(0);
     expect(server.fetch).not.toHaveBeenCalled();
   });
@@ -233,4 +233,14 @@ it.each([
   [undefined, 'Something went wrong.'],
 ])('errorText(%p) is %p', (failureValue, text) => {
   expect(errorText(failureValue)).toBe(text);
+});
+
+it.each([
+  ['offline', 'offline'],
+  ['not_configured', 'not_configured'],
+  ['insecure', 'insecure'],
+  ['timeout', undefined],
+  ['bad_id', undefined],
+] as const)('a failure of the kind %p carries the code %p, never a code passed for it', (kind, code) => {
+  expect(new ApiError('x', 0, { kind, code: 'from_elsewhere' }).code).toBe(code);
 });

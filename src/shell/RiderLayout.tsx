@@ -3,15 +3,15 @@ import { Stack } from 'expo-router';
 import { colors } from '@/ui/theme';
 
 import { bare, headerLook } from './headers';
+import { RIDER_ROUTES } from './routeTable';
 import { focusLayout } from './ScreenFocus';
 
 export function RiderLayout() {
   return (
     <Stack screenOptions={headerLook(colors.forest)} screenLayout={focusLayout}>
-      <Stack.Screen name="index" options={bare} />
-      <Stack.Screen name="scan" options={{ title: 'Scan customer QR' }} />
-      <Stack.Screen name="customer/[id]" options={{ title: 'Customer' }} />
-      <Stack.Screen name="earnings" options={{ title: 'My earnings' }} />
+      {RIDER_ROUTES.map(({ path, title }) => (
+        <Stack.Screen key={path} name={path} options={title ? { title } : bare} />
+      ))}
     </Stack>
   );
 }

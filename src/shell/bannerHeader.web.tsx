@@ -1,7 +1,7 @@
 import { getHeaderTitle, Header, HeaderBackButton } from 'expo-router/react-navigation';
 import { View } from 'react-native';
 
-import type { StackHeader } from './headers';
+import type { StackHeader } from './stackOptions';
 
 /**
  * The stack's own header, drawn as the page's banner landmark so that its title and back button

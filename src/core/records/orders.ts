@@ -32,6 +32,9 @@ export const Catalog = object({
 });
 export type Catalog = Infer<typeof Catalog>;
 
+/** One line of the cart as the quote and a new order send it. */
+export type CartItem = { product_id: number; quantity: number; new_bottles: number };
+
 export const QuoteLine = object({ product_id: count, name: text, quantity: count, line_total: money });
 export type QuoteLine = Infer<typeof QuoteLine>;
 
@@ -132,9 +135,6 @@ export const itemLabel = (item: Counted): string => `${item.name} × ${item.quan
 
 /** Items on one line, joined by ", ". */
 export const itemsLine = (items: readonly Counted[]): string => items.map(itemLabel).join(', ');
-
-/** One line of an order as the app sends it: the cart's item list on the wire. */
-export type CartItem = { product_id: number; quantity: number; new_bottles: number };
 
 /** What "Place order" sends. */
 export type OrderRequest = {
