@@ -177,6 +177,31 @@ async function scanAwayAndBack(page: Page, origin: string, dev: DevCall): Promis
   return { made: (await visitsMade(dev)) - before, intents: 1, claimed: false };
 }
 
+/** Two visits kept offline, the app restarted, the network back: each sent once from the outbox. */
+async function outboxPath(page: Page, origin: string, dev: DevCall): Promise<PathResult> {
+  const before = await visitsMade(dev);
+  await logInAt(page, origin, DEMO.rider);
+  await page.getByText('Scan customer QR').waitFor();
+  await page.route('**/api/v1/rider/customers/**', (route) => route.abort(ABORT));
+  for (const code of ['DC-00005', 'DC-00001']) {
+    await page.goto(`${origin}/rider/scan`);
+    await page.getByLabel('Sticker damaged? Type the customer code').fill(code);
+    await page.unroute('**/api/v1/rider/customers/**');
+    await page.getByRole('button', { name: /Open customer/ }).click();
+    await page.getByRole('button', { name: /Save delivery/ }).waitFor();
+    await page.route('**/api/v1/rider/customers/**', (route) => route.abort(ABORT));
+    await page.getByRole('button', { name: /Save delivery/ }).click();
+    await page.getByRole('button', { name: /Send when online/ }).click();
+    await page.getByText(/is waiting to send/).waitFor();
+  }
+  await page.goto(`${origin}/rider`);
+  await page.getByText('Waiting to send (2)').waitFor();
+  await page.unroute('**/api/v1/rider/customers/**');
+  await page.getByRole('button', { name: /Send now/ }).click();
+  await page.getByText('2 visits sent ✓').waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  return { made: (await visitsMade(dev)) - before, intents: 2, claimed: false };
+}
+
 /** "Place order" lost with its record unread, then `between` (a restart, a new login), then again. */
 async function orderAcross(
   page: Page,
@@ -256,6 +281,7 @@ async function acrossPaths(browser: Browser, origin: string, dev: DevCall) {
     (page) => orderAcross(page, origin, dev, restart),
     (page) => orderAcross(page, origin, dev, newLogin),
     (page) => secondPhone(browser, page, origin, dev),
+    (page) => outboxPath(page, origin, dev),
   ];
   const results: PathResult[] = [];
   for (const path of paths) {
@@ -386,7 +412,7 @@ export async function networkRows(browser: Browser, origin: string, dev: DevCall
       verdict(perPress === 1),
     ],
     [
-      `Unsure press across screens, restarts, logins and phones: records per intent (scan away and back, restart, new login, a second phone: ${across.each.map((r) => `${r.made}/${r.intents}`).join(', ')})${across.claimed ? "; another phone's order taken silently" : ''}`,
+      `Unsure press across screens, restarts, logins and phones: records per intent (scan away and back, restart, new login, a second phone, visits kept offline: ${across.each.map((r) => `${r.made}/${r.intents}`).join(', ')})${across.claimed ? "; another phone's order taken silently" : ''}`,
       across.perIntent.toFixed(2),
       '',
       '',
