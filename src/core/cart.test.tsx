@@ -58,8 +58,10 @@ describe('cart rules', () => {
 
 const wrapper = ({ children }: { children: ReactNode }) => <Providers>{children}</Providers>;
 
-it('shares one cart through the provider', () => {
-  const { result } = renderHook(() => useCart(), { wrapper });
+it('shares one cart through the provider', async () => {
+  fakeServer({ 'GET /app/config': config });
+  const { result } = renderHook(() => ({ ...useCart(), ready: useSession().ready }), { wrapper });
+  await waitFor(() => expect(result.current.ready).toBe(true));
   act(() => result.current.setQty(2, 3));
   act(() => result.current.setQty(1, 2));
   act(() => result.current.setNewBottles(2, 5));

@@ -150,7 +150,8 @@ export function RiderCustomer() {
 
   // Kept on the phone: the rider goes on as after a save, and the rider home sends it later.
   const keep = () => {
-    const sent = visitRequest(form, chosenOrder, note);
+    // What goes later is what was sent last, whatever was typed since.
+    const sent = visitIntent.held?.sent.at(-1) ?? visitRequest(form, chosenOrder, note);
     void visitIntent.keep({
       customerId: customer.id || id,
       name: who(profile),
