@@ -85,7 +85,7 @@ export function Button({
       ) : (
         <>
           {icon ? <Icon name={icon} size={ICON} color={fg} /> : null}
-          <Text style={[s.buttonText, texts[variant]]} numberOfLines={hero ? 1 : undefined}>
+          <Text style={[s.buttonText, texts[variant], styles.title]} numberOfLines={hero ? 1 : undefined}>
             {title}
           </Text>
           {hero ? <Icon name="arrow-forward" size={ICON} color={fg} /> : null}
@@ -108,13 +108,16 @@ const boxes = StyleSheet.create({
 const texts = StyleSheet.create({
   primary: { color: colors.white },
   secondary: { color: colors.navy },
-  ghost: { color: colors.water },
+  ghost: { color: colors.link },
   danger: { color: colors.red },
-  whatsapp: { color: colors.white },
+  // Dark on the bright WhatsApp green, where white is not legible.
+  whatsapp: { color: colors.forest },
   hero: { color: colors.forest, fontWeight: '700', letterSpacing: 0 },
 });
 
 const styles = StyleSheet.create({
+  // A long title at a large text size takes a second line inside the button, not past its edges.
+  title: { flexShrink: 1, textAlign: 'center' },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
   inactive: { opacity: 0.5 },
   pressed: { transform: [{ scale: press.scale }] },

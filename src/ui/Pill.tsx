@@ -28,7 +28,7 @@ export function Pill({ text, icon, tone = 'glass', style, testID }: PillProps) {
   return (
     <View style={[styles.pill, look.box, style]} testID={testID}>
       {icon ? <Icon name={icon} size={look.glyph.size} color={look.glyph.color} /> : null}
-      <Text style={look.text}>{text}</Text>
+      <Text style={[look.text, styles.text]}>{text}</Text>
     </View>
   );
 }
@@ -38,21 +38,21 @@ const white = { size: 14, color: colors.white };
 const looks: Record<PillTone, Look> = {
   glass: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.glassStrong },
+      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.scrim },
       text: { fontSize: fontSizes.xsPlus, fontWeight: '600', color: colors.white },
     }),
     glyph: white,
   },
   glassLarge: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.glass },
+      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.scrim },
       text: textVariants.lightLabel,
     }),
     glyph: white,
   },
   glassTag: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: space.md, paddingVertical: space.xxs, backgroundColor: colors.glass },
+      box: { paddingHorizontal: space.md, paddingVertical: space.xxs, backgroundColor: colors.scrim },
       text: { fontSize: fontSizes.xs, fontWeight: '700', color: colors.white },
     }),
     glyph: white,
@@ -90,4 +90,6 @@ const looks: Record<PillTone, Look> = {
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill },
+  // At a large text size a long label wraps inside the pill rather than past it.
+  text: { flexShrink: 1 },
 });

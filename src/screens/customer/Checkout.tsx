@@ -23,7 +23,6 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
 
@@ -176,7 +175,10 @@ export function Checkout() {
             onPress={place}
           />
           {quote && !quote.meets_minimum ? (
-            <Text style={[s.error, styles.centred]}>{`Minimum order is ${money(quote.min_order)}.`}</Text>
+            <Text
+              variant="error"
+              style={styles.centred}
+            >{`Minimum order is ${money(quote.min_order)}.`}</Text>
           ) : null}
         </View>
       }
@@ -187,13 +189,13 @@ export function Checkout() {
       ) : null}
 
       <Card style={styles.gap}>
-        <Text style={s.h2}>Deliver to</Text>
-        <Text style={s.text}>{me?.customer.full_address || '—'}</Text>
-        <Text style={s.muted}>Wrong address? Change it in Account → My details.</Text>
+        <Text variant="h2">Deliver to</Text>
+        <Text variant="text">{me?.customer.full_address || '—'}</Text>
+        <Text variant="muted">Wrong address? Change it in Account → My details.</Text>
       </Card>
 
       <Card style={styles.gap}>
-        <Text style={s.h2}>Delivery date</Text>
+        <Text variant="h2">Delivery date</Text>
         {dates.length > 0 ? (
           <ChoiceGroup kind="radio" label="Delivery day">
             <ScrollView
@@ -212,9 +214,11 @@ export function Checkout() {
             </ScrollView>
           </ChoiceGroup>
         ) : (
-          <Text style={s.muted}>No delivery dates available. Please contact us.</Text>
+          <Text variant="muted">No delivery dates available. Please contact us.</Text>
         )}
-        <Text style={[s.h2, styles.time]}>Time</Text>
+        <Text variant="h2" style={styles.time}>
+          Time
+        </Text>
         <ChoiceGroup kind="radio" label="Time" style={[styles.chips, styles.wrap]}>
           <Chip label="Any time" active={timeSlot === null} onPress={() => setTimeSlot(null)} />
           {slots.map((slot) => (
@@ -240,12 +244,12 @@ export function Checkout() {
 
       {quote ? (
         <Card style={styles.gap}>
-          <Text style={s.h2}>Summary</Text>
+          <Text variant="h2">Summary</Text>
           {quote.lines.map((line) => (
             <Row key={line.product_id} label={itemLabel(line)} value={money(line.line_total)} />
           ))}
           <Charges sums={quote} depositLabel="Bottle deposit (refundable)" />
-          <Text style={s.muted}>Pay the rider on delivery, or on your monthly bill.</Text>
+          <Text variant="muted">Pay the rider on delivery, or on your monthly bill.</Text>
           {quote.unavailable.length > 0 ? (
             <Notice type="warning" text={`Not available in your area: ${quote.unavailable.join(', ')}`} />
           ) : null}

@@ -20,7 +20,6 @@ import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -71,14 +70,17 @@ export function Home() {
         <View style={styles.headerButtons}>
           <IconButton label="My delivery QR code" icon="qr-code" onPress={() => router.push('/my-qr')} />
           <IconButton label="Account" shape="solid" onPress={() => router.navigate('/account')}>
-            <Text variant="lightTitle">{(firstName.charAt(0) || 'D').toUpperCase()}</Text>
+            {/* A monogram in a round button of fixed size: it grows with the text size only so far. */}
+            <Text variant="lightTitle" maxFontSizeMultiplier={1.5}>
+              {(firstName.charAt(0) || 'D').toUpperCase()}
+            </Text>
           </IconButton>
         </View>
       </View>
 
       <View>
-        <Text style={s.muted}>{`${greeting()}${firstName ? ',' : ''}`}</Text>
-        <Text style={s.title} role="heading" aria-level={1}>
+        <Text variant="muted">{`${greeting()}${firstName ? ',' : ''}`}</Text>
+        <Text variant="title" role="heading" aria-level={1}>
           {`${firstName || 'Welcome'} 👋`}
         </Text>
       </View>
@@ -159,10 +161,10 @@ export function Home() {
         <Notice type="warning" text="New orders are paused on your account. Please contact us." />
       ) : null}
 
-      <Text style={s.h2}>Upcoming deliveries</Text>
+      <Text variant="h2">Upcoming deliveries</Text>
       {!me ? (
         loadFailed ? (
-          <Text style={s.muted}>{NO_VALUE}</Text>
+          <Text variant="muted">{NO_VALUE}</Text>
         ) : (
           <Card style={styles.gap} testID="upcoming-loading">
             <Placeholder width="45%" height={18} />
@@ -174,16 +176,16 @@ export function Home() {
         upcoming.map((order) => <OrderCard key={order.id} order={order} />)
       ) : (
         <Card style={styles.gap}>
-          <Text style={s.text}>No deliveries booked.</Text>
-          <Text style={s.muted}>Order now and we&apos;ll bring fresh water to your door.</Text>
+          <Text variant="text">No deliveries booked.</Text>
+          <Text variant="muted">Order now and we&apos;ll bring fresh water to your door.</Text>
           <Button title="Order now" icon="water" onPress={openOrder} />
         </Card>
       )}
 
       {lastItems.length > 0 ? (
         <Card style={styles.gap}>
-          <Text style={s.h2}>Order again</Text>
-          <Text style={s.muted}>{itemsLine(lastItems)}</Text>
+          <Text variant="h2">Order again</Text>
+          <Text variant="muted">{itemsLine(lastItems)}</Text>
           <Button title="Repeat last order" icon="repeat" variant="secondary" onPress={repeatLast} />
         </Card>
       ) : null}
@@ -248,8 +250,8 @@ const styles = StyleSheet.create({
   ring2: { width: 180, height: 180, top: -70, right: -70 },
   ring3: { width: 240, height: 240, top: -100, right: -100 },
   mark: { position: 'absolute', top: space.xxl, right: space.xxl, opacity: 0.9 },
-  heroLabel: { fontSize: fontSizes.md, fontWeight: '500', color: colors.mintSoft },
-  heroValue: { fontSize: fontSizes.hero, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
+  heroLabel: { fontSize: fontSizes.md, fontWeight: '500', color: colors.white },
+  heroValue: { fontSize: 32, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
   // As tall as the amount it stands for, so the card keeps its height when the record arrives.
   valueRoom: { height: 48, justifyContent: 'center' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xxs },

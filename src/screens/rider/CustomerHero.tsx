@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   hero: { borderRadius: radius.lg, padding: space.gutter, gap: space.sm },
   kindPill: { alignSelf: 'flex-start' },
   heroTitle: { letterSpacing: -0.3 },
-  heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white, opacity: 0.9 },
+  heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.xxs },
   actions: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
   action: { flex: 1, minHeight: 46 },

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { dayLabel } from '@/core/format';
 import type { RecentDelivery } from '@/core/records/rider';
 import { Card } from '@/ui/Card';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
 import { Unseen } from '@/ui/Unseen';
@@ -13,10 +12,10 @@ export function RecentDeliveries({ recent }: { recent: readonly RecentDelivery[]
   if (recent.length === 0) return null;
   return (
     <Card style={styles.recent}>
-      <Text style={s.h2}>Last deliveries</Text>
+      <Text variant="h2">Last deliveries</Text>
       {recent.map((entry, index) => (
         <View key={`${entry.date ?? ''}-${index}`} style={styles.recentRow}>
-          <Text style={[s.text, styles.grow]} numberOfLines={1}>
+          <Text variant="text" style={styles.grow} numberOfLines={1}>
             {`${entry.date ? `${dayLabel(entry.date)} · ` : ''}${entry.items}`}
           </Text>
           <View>

@@ -18,7 +18,6 @@ import { notify } from '@/ui/dialogs';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, space } from '@/ui/theme';
 
@@ -219,7 +218,7 @@ export function RiderCustomer() {
         />
       ) : null}
 
-      <Text style={s.h2}>What are you delivering?</Text>
+      <Text variant="h2">What are you delivering?</Text>
 
       {profile.open_orders.length > 0 || unbookedAllowed ? (
         <ChoiceGroup kind="radio" label="What are you delivering?" style={styles.choices}>
@@ -231,7 +230,7 @@ export function RiderCustomer() {
                 </Text>
                 <Text variant="strong">{money(order.total, currency)}</Text>
               </View>
-              <Text style={s.muted}>{`📦 ${order.items}`}</Text>
+              <Text variant="muted">{`📦 ${order.items}`}</Text>
               {order.notes ? <Text style={styles.orderNote}>{`📝 ${order.notes}`}</Text> : null}
             </Choice>
           ))}
@@ -273,7 +272,7 @@ export function RiderCustomer() {
             currency={currency}
           />
           {saveError ? (
-            <Text style={s.error} role="alert">
+            <Text variant="error" role="alert">
               {saveError}
             </Text>
           ) : null}

@@ -4,7 +4,6 @@ import { money } from '@/core/format';
 import type { RiderProduct } from '@/core/records/rider';
 import { Card } from '@/ui/Card';
 import { Stepper } from '@/ui/Stepper';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/theme';
 
@@ -30,7 +29,7 @@ export function UnbookedProducts({
         <View key={product.id} style={styles.product} accessibilityLabel={product.name}>
           <View style={styles.grow}>
             <Text variant="item">{product.name}</Text>
-            <Text style={s.muted}>{`${money(product.price, currency)} ${product.unit_label}`}</Text>
+            <Text variant="muted">{`${money(product.price, currency)} ${product.unit_label}`}</Text>
           </View>
           <Stepper
             label={product.name}
@@ -42,7 +41,7 @@ export function UnbookedProducts({
         </View>
       ))}
       {estimate > 0 ? (
-        <Text style={[s.muted, styles.estimate]}>
+        <Text variant="muted" style={styles.estimate}>
           {`About ${money(estimate, currency)} + delivery (office prices apply)`}
         </Text>
       ) : null}

@@ -6,7 +6,6 @@ import type { Intent, Waiting } from '@/core/intents';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, space } from '@/ui/theme';
 
@@ -43,16 +42,16 @@ export function WaitingVisits({
     );
   return (
     <Card style={styles.card}>
-      <Text style={s.h2}>{`Waiting to send (${kept.length})`}</Text>
+      <Text variant="h2">{`Waiting to send (${kept.length})`}</Text>
       {kept.map((entry) => (
         <View key={entry.id} style={styles.entry}>
           <Text variant="strong">{`${entry.waiting.name} · ${clock(entry.intent.at)}`}</Text>
-          <Text style={s.muted}>
+          <Text variant="muted">
             {`${entry.waiting.filled} given · ${entry.waiting.empties} empties · cash ${money(entry.waiting.cash, currency)}`}
           </Text>
           {entry.waiting.refusal !== undefined ? (
             <>
-              <Text style={s.error}>{`Not sent: ${entry.waiting.refusal}`}</Text>
+              <Text variant="error">{`Not sent: ${entry.waiting.refusal}`}</Text>
               <View style={styles.actions}>
                 <Button
                   title="Open customer"
