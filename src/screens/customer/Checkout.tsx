@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { errorText } from '@/core/api';
 import { getCatalog, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
-import { dayLabel, money } from '@/core/format';
-import { itemLabel, itemsLine, type OrderSummary } from '@/core/records/orders';
+import { money } from '@/core/format';
+import { itemLabel, type OrderSummary } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { deadlineFromNow } from '@/core/timeLimit';
 import { useLoad } from '@/core/useLoad';
@@ -27,14 +27,7 @@ import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
 
 import { type OrderContent, sameItems } from './placedOrder';
-import { usePendingOrder } from './usePendingOrder';
-
-/** What the customer is told of an order found by matching, not by the server's answer. */
-export const foundText = (order: OrderSummary) =>
-  `We could not confirm your order, but we found ${order.number} for ${dayLabel(order.delivery_date)}: ${itemsLine(order.items)}. If it is not the one you placed from this phone, place yours again: it goes with the same key, so it is not made twice.`;
-
-const UNSURE_TEXT =
-  'We could not confirm your last order, and your orders do not show it. Placing it again sends the same request, so it is not made twice.';
+import { foundText, UNSURE_TEXT, usePendingOrder } from './usePendingOrder';
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
 export function Checkout() {

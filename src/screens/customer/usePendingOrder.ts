@@ -1,15 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { placeOrder } from '@/core/backend';
+import { dayLabel } from '@/core/format';
 import { intentIds } from '@/core/intents';
-import type { OrderRequest, OrderSummary, PlacedOrder } from '@/core/records/orders';
+import { itemsLine, type OrderRequest, type OrderSummary, type PlacedOrder } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { type Created, usePendingCreate } from '@/core/usePendingCreate';
 
 import { placedOrder } from './placedOrder';
 
+/** What the customer is told of an order found by matching, not by the server's answer. */
+export const foundText = (order: OrderSummary) =>
+  `We could not confirm your order, but we found ${order.number} for ${dayLabel(order.delivery_date)}: ${itemsLine(order.items)}. If it is not the one you placed from this phone, place yours again: it goes with the same key, so it is not made twice.`;
+
+export const UNSURE_TEXT =
+  'We could not confirm your last order, and your orders do not show it. Placing it again sends the same request, so it is not made twice.';
+
 /** The order ids the server was known to hold at the intent's first press (none without a record). */
-type Known = readonly string[] | undefined;
+export type Known = readonly string[] | undefined;
 
 /** What opening Checkout found of an order whose answer was lost: the order it matches, or nothing yet. */
 export type Opening = { state: 'checking' } | { state: 'none' } | { state: 'unsure'; found?: OrderSummary };
