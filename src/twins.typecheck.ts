@@ -22,6 +22,7 @@ export type Twins = [
   Twin<typeof import('@/core/openUrl'), typeof import('@/core/openUrl.web')>,
   Twin<typeof import('@/core/randomKey'), typeof import('@/core/randomKey.web')>,
   Twin<typeof import('@/core/storage'), typeof import('@/core/storage.web')>,
+  Twin<typeof import('@/core/typedText'), typeof import('@/core/typedText.web')>,
   Twin<
     typeof import('@/screens/account/QrCodeOnDemand'),
     typeof import('@/screens/account/QrCodeOnDemand.web')
@@ -35,6 +36,7 @@ export type Twins = [
   Twin<typeof import('@/shell/TabScene'), typeof import('@/shell/TabScene.web')>,
   Twin<typeof import('@/shell/UpdateNotice'), typeof import('@/shell/UpdateNotice.web')>,
   Twin<typeof import('@/shell/bannerHeader'), typeof import('@/shell/bannerHeader.web')>,
+  Twin<typeof import('@/shell/release'), typeof import('@/shell/release.web')>,
   Twin<typeof import('@/ui/ChoiceGroup'), typeof import('@/ui/ChoiceGroup.web')>,
   Twin<typeof import('@/ui/KeyboardBox'), typeof import('@/ui/KeyboardBox.web')>,
   Twin<typeof import('@/ui/KeyboardRoot'), typeof import('@/ui/KeyboardRoot.web')>,
@@ -43,5 +45,6 @@ export type Twins = [
   Twin<typeof import('@/ui/dialogs'), typeof import('@/ui/dialogs.web')>,
   Twin<typeof import('@/ui/focusScreen'), typeof import('@/ui/focusScreen.web')>,
   Twin<typeof import('@/ui/fontAssets'), typeof import('@/ui/fontAssets.web')>,
+  Twin<typeof import('@/ui/useLinkPress'), typeof import('@/ui/useLinkPress.web')>,
   Twin<typeof import('@/ui/useTextFaces'), typeof import('@/ui/useTextFaces.web')>,
 ];
