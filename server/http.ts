@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
 import http2, { type ServerHttp2Stream } from 'node:http2';
 
-import { pdfDocument, signature } from './pdf';
+import { pdfDocument, signedFor } from './pdf';
 import type { Answer } from './answer';
 import { type App, type Ctx, match, type Route } from './router';
 import { accountRoutes } from './routes/account';
@@ -173,7 +174,10 @@ async function runOnce(
   const token = bearer(req.headers.authorization);
   const owner = (token && app.store.session(token)?.user.id) || '-';
   const scope = `${owner} ${key}`;
-  const fingerprint = `${method} ${path} ${JSON.stringify(raw)}`;
+  // A hash, so a kept answer costs the same whatever the size of the request it came with.
+  const fingerprint = createHash('sha256')
+    .update(`${method} ${path} ${JSON.stringify(raw)}`)
+    .digest('hex');
   const kept = app.kept.get(scope, Date.now());
   if (kept && kept.fingerprint !== fingerprint) {
     throw new HttpError(422, KEY_REUSED, undefined, { code: 'idempotency_key_reused' });
@@ -275,7 +279,7 @@ async function dev(
 function invoiceFile(app: App, res: ServerResponse, url: URL): void {
   const m = /^\/files\/invoices\/([A-Za-z0-9-]+)\.pdf$/.exec(url.pathname);
   const invoice = m ? app.store.data.invoices.find((i) => i.number === m[1] && i.has_pdf) : undefined;
-  if (!m || !invoice || url.searchParams.get('sig') !== signature(app.secret, m[1])) {
+  if (!m || !invoice || !signedFor(app.secret, m[1], invoice.customer_id, url.searchParams, Date.now())) {
     sendText(res, 404, 'Not found.');
     return;
   }
@@ -319,7 +323,17 @@ export function createHandler(app: App, options: HandlerOptions) {
       return;
     }
     if (within(path, API_PREFIX)) return api(app, req, res, url);
-    if (within(path, DEV_PREFIX)) return dev(app, devTable, req, res, url);
+    if (within(path, DEV_PREFIX)) {
+      // The test hooks answer the server's own pages and tools without a page (no Origin) only:
+      // another site open in the same browser can neither read the log nor reset the demo.
+      res.removeHeader('Access-Control-Allow-Origin');
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== `https://${req.headers.host ?? ''}`) {
+        sendText(res, 403, 'Forbidden.');
+        return;
+      }
+      return dev(app, devTable, req, res, url);
+    }
     if (path.startsWith('/files/')) return invoiceFile(app, res, url);
     const readOnly = req.method === 'GET' || req.method === 'HEAD';
     if (

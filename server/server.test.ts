@@ -19,10 +19,11 @@ import {
 import { Config, LoginAnswer, Me } from '@/core/records/session';
 import { problems, type Shape } from '@/core/shape';
 
+import { PDF_LINK_MS } from './pdf';
 import { DEMO_LOGINS } from './seed';
 import { type RunningServer, startServer } from './server';
 
-type Reply = { status: number; body: unknown; type: string };
+type Reply = { status: number; body: unknown; type: string; headers: Record<string, unknown> };
 type ErrorBody = { message?: string; errors?: Record<string, string[]> };
 
 let server: RunningServer;
@@ -57,7 +58,12 @@ function call(method: string, path: string, options: CallOptions = {}): Promise<
           } catch {
             // Not JSON: keep the text.
           }
-          resolve({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']) });
+          resolve({
+            status: res.statusCode ?? 0,
+            body,
+            type: String(res.headers['content-type']),
+            headers: res.headers,
+          });
         });
       },
     );
@@ -773,6 +779,36 @@ describe('switches and test hooks', () => {
     expect([file.status, file.type]).toEqual([200, 'application/pdf']);
     expect(String(file.body).startsWith('%PDF-')).toBe(true);
     expect((await call('GET', url.pathname)).status).toBe(404);
+  });
+
+  it("refuses an invoice link past its end, or moved to another customer's name", async () => {
+    const token = await login(HOME);
+    const invoices = page(Invoice).read((await api('GET', '/invoices?page=1', { token })).body);
+    const url = new URL(invoices.data.find((i) => i.pdf_url)?.pdf_url ?? '');
+    const expires = Number(url.searchParams.get('exp'));
+    expect(expires * 1000 - Date.now()).toBeLessThanOrEqual(PDF_LINK_MS);
+    const moved = (name: string, value: string) => {
+      const next = new URL(url);
+      next.searchParams.set(name, value);
+      return next.pathname + next.search;
+    };
+    expect((await call('GET', moved('exp', String(expires + 3600)))).status).toBe(404);
+    expect((await call('GET', moved('c', '999'))).status).toBe(404);
+    jest.useFakeTimers({ now: expires * 1000 + 1000, doNotFake: ['nextTick', 'setImmediate', 'setTimeout'] });
+    try {
+      expect((await call('GET', url.pathname + url.search)).status).toBe(404);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('answers the test hooks for its own pages and tools, never for another site', async () => {
+    const own = `https://${new URL(server.url).host}`;
+    expect((await call('GET', '/__dev/requests', { headers: { Origin: own } })).status).toBe(200);
+    expect((await call('GET', '/__dev/requests')).status).toBe(200);
+    const other = await call('POST', '/__dev/reset', { headers: { Origin: 'https://elsewhere.example' } });
+    expect(other.status).toBe(403);
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

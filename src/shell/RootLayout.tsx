@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 // as it loads, so the answer travels while the faces load and the router sets up.
 import '@/core/api';
 import { CartProvider } from '@/core/cart';
+import { IntentProvider } from '@/core/intentStore';
 import { SessionProvider, useSession } from '@/core/session';
 import { DialogHost } from '@/ui/dialogs';
 import { loadLaterFaces } from '@/ui/fontLoads';
@@ -73,16 +74,18 @@ export function AppRoot({ children }: { children: ReactNode }) {
       </Head>
       <KeyboardRoot>
         <SessionProvider>
-          <CartProvider>
-            <StatusBar style="dark" />
-            <PageColumn>
-              <FirstScreen>
-                <UpdateNotice />
-                {children}
-              </FirstScreen>
-            </PageColumn>
-            <DialogHost />
-          </CartProvider>
+          <IntentProvider>
+            <CartProvider>
+              <StatusBar style="dark" />
+              <PageColumn>
+                <FirstScreen>
+                  <UpdateNotice />
+                  {children}
+                </FirstScreen>
+              </PageColumn>
+              <DialogHost />
+            </CartProvider>
+          </IntentProvider>
         </SessionProvider>
       </KeyboardRoot>
     </>
