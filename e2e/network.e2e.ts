@@ -68,13 +68,15 @@ flow('an order whose answer is lost twice is recorded once however often it is p
   expect(sent.at(-1)?.dropped).toBeUndefined();
 });
 
-flow('an order whose answer is lost is found in the customer record and shown', async (page) => {
+flow('an order whose answer is lost is found in the customer record, named and shown', async (page) => {
   await openCheckout(page);
   // A second answer is lost too in case Chromium sends the POST again by itself, so the one press
   // always ends in a lost answer and the order can only come from the customer record.
   await dropNext('POST /orders', 2);
   await page.getByRole('button', { name: /^Place order/ }).click();
-  await page.getByRole('alertdialog').getByText('Order placed ✓').waitFor();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(/^We could not confirm your order, but we found DW-\d+ for /).waitFor();
+  await dialog.getByRole('button', { name: /^Open DW-\d+$/ }).click();
   await page.waitForURL(/\/order\/\d+$/);
   const sent = await requests('POST /orders');
   expect(sent.every((r) => r.dropped)).toBe(true);

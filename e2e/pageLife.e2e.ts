@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { addItems, closeBrowser, DEMO, fillCart, flow, logIn, openBrowser, ORIGIN, until } from './harness';
+import { closeBrowser, DEMO, fillCart, flow, logIn, openBrowser, ORIGIN, until } from './harness';
 
 // The web page across time: a link opened in a new tab, the page's titles, a middle-click, a
 // reload in the middle of an order, and a mouse at a desk.
@@ -100,13 +100,8 @@ flow('"Reload" in the middle of Checkout keeps the typed note', async (page) => 
   const note = page.getByLabel('Note for the rider (optional)');
   await note.fill('Gate 4, ring twice');
   await page.reload();
-  // The cart does not outlive the page yet: filled again, Checkout shows the note as it was typed.
-  await page.getByRole('heading', { name: 'Order water' }).waitFor();
-  await addItems(page);
-  await page
-    .getByTestId('cart-bar')
-    .getByRole('button', { name: /Checkout/ })
-    .click();
+  // The cart outlives the page too: Checkout comes back with it and the note as it was typed.
+  await page.getByText('Summary').waitFor();
   await expect(note.inputValue()).resolves.toBe('Gate 4, ring twice');
 });
 

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+import http2, { type ServerHttp2Stream } from 'node:http2';
 
-import { pdfDocument, signature } from './pdf';
+import { pdfDocument, signedFor } from './pdf';
 import type { Answer } from './answer';
 import { type App, type Ctx, match, type Route } from './router';
 import { accountRoutes } from './routes/account';
@@ -172,7 +174,10 @@ async function runOnce(
   const token = bearer(req.headers.authorization);
   const owner = (token && app.store.session(token)?.user.id) || '-';
   const scope = `${owner} ${key}`;
-  const fingerprint = `${method} ${path} ${JSON.stringify(raw)}`;
+  // A hash, so a kept answer costs the same whatever the size of the request it came with.
+  const fingerprint = createHash('sha256')
+    .update(`${method} ${path} ${JSON.stringify(raw)}`)
+    .digest('hex');
   const kept = app.kept.get(scope, Date.now());
   if (kept && kept.fingerprint !== fingerprint) {
     throw new HttpError(422, KEY_REUSED, undefined, { code: 'idempotency_key_reused' });
@@ -182,6 +187,13 @@ async function runOnce(
   const status = answer.status ?? 200;
   if (status >= 200 && status <= 299) app.kept.set(scope, { fingerprint, answer }, Date.now());
   return answer;
+}
+
+/** The work is done but the answer never arrives: over HTTP/2 its stream is reset, the connection kept. */
+function lose(res: ServerResponse): void {
+  const stream = (res as { stream?: ServerHttp2Stream }).stream;
+  if (stream) stream.close(http2.constants.NGHTTP2_INTERNAL_ERROR);
+  else res.socket?.destroy();
 }
 
 async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -199,7 +211,7 @@ async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL
   const holdMs = take(app, 'hold', method, path) ? app.switches.holdMs : 0;
   const drop = take(app, 'drop', method, path);
   const answer = (send: () => void) => {
-    if (drop) res.socket?.destroy();
+    if (drop) lose(res);
     else send();
   };
   try {
@@ -269,7 +281,7 @@ async function dev(
 function invoiceFile(app: App, res: ServerResponse, url: URL): void {
   const m = /^\/files\/invoices\/([A-Za-z0-9-]+)\.pdf$/.exec(url.pathname);
   const invoice = m ? app.store.data.invoices.find((i) => i.number === m[1] && i.has_pdf) : undefined;
-  if (!m || !invoice || url.searchParams.get('sig') !== signature(app.secret, m[1])) {
+  if (!m || !invoice || !signedFor(app.secret, m[1], invoice.customer_id, url.searchParams, Date.now())) {
     sendText(res, 404, 'Not found.');
     return;
   }
@@ -316,7 +328,17 @@ export function createHandler(app: App, options: HandlerOptions) {
     }
     if (app.store.outdated()) options.newDay();
     if (within(path, API_PREFIX)) return api(app, req, res, url);
-    if (within(path, DEV_PREFIX)) return dev(app, devTable, req, res, url);
+    if (within(path, DEV_PREFIX)) {
+      // The test hooks answer the server's own pages and tools without a page (no Origin) only:
+      // another site open in the same browser can neither read the log nor reset the demo.
+      res.removeHeader('Access-Control-Allow-Origin');
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== `https://${req.headers.host ?? ''}`) {
+        sendText(res, 403, 'Forbidden.');
+        return;
+      }
+      return dev(app, devTable, req, res, url);
+    }
     if (path.startsWith('/files/')) return invoiceFile(app, res, url);
     const readOnly = req.method === 'GET' || req.method === 'HEAD';
     if (

@@ -38,4 +38,20 @@ describe('KeptAnswers', () => {
     kept.set('u new', answer(2), DAY + 1);
     expect(kept.size).toBe(1);
   });
+
+  it('holds at most its bytes, dropping the oldest first, whatever the count', () => {
+    const kept = new KeptAnswers(10_000, DAY, 10_000);
+    const padded = (n: number) => ({
+      fingerprint: 'f',
+      answer: { status: 201, body: { pad: 'x'.repeat(3_000), n } },
+    });
+    for (let n = 1; n <= 5; n++) kept.set(`u ${n}`, padded(n), 0);
+    expect(kept.bytes).toBeLessThanOrEqual(10_000);
+    expect(kept.size).toBe(3);
+    expect(kept.get('u 2', 0)).toBeUndefined();
+    expect(kept.get('u 5', 0)?.answer.body).toEqual(expect.objectContaining({ n: 5 }));
+    kept.set('u 5', answer(5), 0);
+    expect(kept.size).toBe(3);
+    expect(kept.bytes).toBeLessThan(7_000);
+  });
 });

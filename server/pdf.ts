@@ -1,13 +1,40 @@
 import { createHmac } from 'node:crypto';
 
-// Invoice files: a one-page PDF, at an address signed so that it opens without a token.
+// Invoice files: a one-page PDF, at an address signed so that it opens without a token. The
+// signature names the customer and an end: a link copied out of the app stops working, and never
+// opens another customer's invoice.
 
-export function signature(secret: string, number: string): string {
-  return createHmac('sha256', secret).update(number).digest('hex').slice(0, 24);
+/** How long a link to an invoice file opens it: enough to tap it, not to pass it round. */
+export const PDF_LINK_MS = 15 * 60 * 1000;
+
+export function signature(secret: string, number: string, customerId: number, expires: number): string {
+  return createHmac('sha256', secret).update(`${number}:${customerId}:${expires}`).digest('hex').slice(0, 32);
 }
 
-export function invoicePdfUrl(origin: string, secret: string, number: string): string {
-  return `${origin}/files/invoices/${encodeURIComponent(number)}.pdf?sig=${signature(secret, number)}`;
+export function invoicePdfUrl(
+  origin: string,
+  secret: string,
+  number: string,
+  customerId: number,
+  now: number,
+): string {
+  const expires = Math.floor((now + PDF_LINK_MS) / 1000);
+  const sig = signature(secret, number, customerId, expires);
+  return `${origin}/files/invoices/${encodeURIComponent(number)}.pdf?c=${customerId}&exp=${expires}&sig=${sig}`;
+}
+
+/** Whether the address's signature is good, for this invoice's customer, and not past its end. */
+export function signedFor(
+  secret: string,
+  number: string,
+  customerId: number,
+  query: URLSearchParams,
+  now: number,
+) {
+  const expires = Number(query.get('exp'));
+  if (!Number.isInteger(expires) || expires * 1000 < now) return false;
+  if (query.get('c') !== String(customerId)) return false;
+  return query.get('sig') === signature(secret, number, customerId, expires);
 }
 
 const escape = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '-');

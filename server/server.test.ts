@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { type ClientHttp2Session, connect as connectHttp2 } from 'node:http2';
 import { request } from 'node:https';
 import { connect } from 'node:tls';
 import { tmpdir } from 'node:os';
@@ -18,10 +19,11 @@ import {
 import { Config, LoginAnswer, Me } from '@/core/records/session';
 import { problems, type Shape } from '@/core/shape';
 
+import { PDF_LINK_MS } from './pdf';
 import { DEMO_LOGINS } from './seed';
 import { type RunningServer, startServer } from './server';
 
-type Reply = { status: number; body: unknown; type: string };
+type Reply = { status: number; body: unknown; type: string; headers: Record<string, unknown> };
 type ErrorBody = { message?: string; errors?: Record<string, string[]> };
 
 let server: RunningServer;
@@ -56,7 +58,12 @@ function call(method: string, path: string, options: CallOptions = {}): Promise<
           } catch {
             // Not JSON: keep the text.
           }
-          resolve({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']) });
+          resolve({
+            status: res.statusCode ?? 0,
+            body,
+            type: String(res.headers['content-type']),
+            headers: res.headers,
+          });
         });
       },
     );
@@ -830,6 +837,36 @@ describe('switches and test hooks', () => {
     expect(String(file.body).startsWith('%PDF-')).toBe(true);
     expect((await call('GET', url.pathname)).status).toBe(404);
   });
+
+  it("refuses an invoice link past its end, or moved to another customer's name", async () => {
+    const token = await login(HOME);
+    const invoices = page(Invoice).read((await api('GET', '/invoices?page=1', { token })).body);
+    const url = new URL(invoices.data.find((i) => i.pdf_url)?.pdf_url ?? '');
+    const expires = Number(url.searchParams.get('exp'));
+    expect(expires * 1000 - Date.now()).toBeLessThanOrEqual(PDF_LINK_MS);
+    const moved = (name: string, value: string) => {
+      const next = new URL(url);
+      next.searchParams.set(name, value);
+      return next.pathname + next.search;
+    };
+    expect((await call('GET', moved('exp', String(expires + 3600)))).status).toBe(404);
+    expect((await call('GET', moved('c', '999'))).status).toBe(404);
+    jest.useFakeTimers({ now: expires * 1000 + 1000, doNotFake: ['nextTick', 'setImmediate', 'setTimeout'] });
+    try {
+      expect((await call('GET', url.pathname + url.search)).status).toBe(404);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('answers the test hooks for its own pages and tools, never for another site', async () => {
+    const own = `https://${new URL(server.url).host}`;
+    expect((await call('GET', '/__dev/requests', { headers: { Origin: own } })).status).toBe(200);
+    expect((await call('GET', '/__dev/requests')).status).toBe(200);
+    const other = await call('POST', '/__dev/reset', { headers: { Origin: 'https://elsewhere.example' } });
+    expect(other.status).toBe(403);
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
 });
 
 describe('idempotency keys', () => {
@@ -1005,5 +1042,47 @@ describe('the web app', () => {
   ])('answers %s', async (path, status, type, body) => {
     const reply = await call('GET', path, { on: web });
     expect([reply.status, reply.type, reply.body]).toEqual([status, type, body]);
+  });
+});
+
+describe('over HTTP/2', () => {
+  let h2: RunningServer;
+  let session: ClientHttp2Session;
+
+  beforeAll(async () => {
+    h2 = await startServer({ quiet: true, http2: true });
+    session = connectHttp2(h2.url, { ca: h2.cert });
+  });
+
+  afterAll(async () => {
+    session.close();
+    await h2.close();
+  });
+
+  function get(path: string, method = 'GET'): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const stream = session.request({ ':method': method, ':path': path, accept: 'application/json' });
+      let status = 0;
+      let body = '';
+      stream.on('response', (headers) => (status = Number(headers[':status'])));
+      stream.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      stream.on('end', () => resolve({ status, body }));
+      stream.on('error', reject);
+      stream.end();
+    });
+  }
+
+  it('answers on one connection, and a dropped answer resets only its own stream', async () => {
+    const config = await get('/api/v1/app/config');
+    expect(config.status).toBe(200);
+    expect(problems(Config, JSON.parse(config.body))).toEqual([]);
+    await call('POST', '/__dev/switches', { on: h2, body: { dropRoute: 'GET /areas', dropCount: 1 } });
+    await expect(get('/api/v1/areas')).rejects.toThrow();
+    expect((await get('/api/v1/areas')).status).toBe(200);
+    expect(session.closed).toBe(false);
+  });
+
+  it('still answers HTTP/1.1 clients', async () => {
+    expect((await call('GET', '/api/v1/app/config', { on: h2 })).status).toBe(200);
   });
 });

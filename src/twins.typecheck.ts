@@ -16,7 +16,9 @@ type Face<T> =
 type Twin<Phone, Web extends { [name in keyof Phone]: Face<Phone[name]> }> = [Phone, Web];
 
 export type Twins = [
+  Twin<typeof import('@/core/appStorage'), typeof import('@/core/appStorage.web')>,
   Twin<typeof import('@/core/earlyConfig'), typeof import('@/core/earlyConfig.web')>,
+  Twin<typeof import('@/core/onComeBack'), typeof import('@/core/onComeBack.web')>,
   Twin<typeof import('@/core/openUrl'), typeof import('@/core/openUrl.web')>,
   Twin<typeof import('@/core/randomKey'), typeof import('@/core/randomKey.web')>,
   Twin<typeof import('@/core/storage'), typeof import('@/core/storage.web')>,
@@ -41,6 +43,7 @@ export type Twins = [
   Twin<typeof import('@/ui/KeyboardScroll'), typeof import('@/ui/KeyboardScroll.web')>,
   Twin<typeof import('@/ui/RetryAction'), typeof import('@/ui/RetryAction.web')>,
   Twin<typeof import('@/ui/dialogs'), typeof import('@/ui/dialogs.web')>,
+  Twin<typeof import('@/ui/faceFamily'), typeof import('@/ui/faceFamily.web')>,
   Twin<typeof import('@/ui/focusScreen'), typeof import('@/ui/focusScreen.web')>,
   Twin<typeof import('@/ui/fontAssets'), typeof import('@/ui/fontAssets.web')>,
   Twin<typeof import('@/ui/useLinkPress'), typeof import('@/ui/useLinkPress.web')>,

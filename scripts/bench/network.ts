@@ -4,7 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { SLOW_MESSAGE as TOO_LONG } from '../../src/core/failureTexts';
 import { TIME_LIMIT_MS } from '../../src/core/timeLimit';
-import { fillCart, logInToHome } from '../lib/appFlows';
+import { DEMO } from '../../server/seed';
+import { fillCart, logIn as logInAt, logInToHome } from '../lib/appFlows';
 import { phoneContext } from '../lib/browser';
 import type { DevCall } from '../lib/devBackend';
 import { verdict } from './cells';
@@ -42,6 +43,7 @@ async function reopenCheckout(page: Page): Promise<void> {
 }
 
 const placedDialog = (page: Page) => page.getByRole('alertdialog').getByText('Order placed ✓');
+const placeAgain = (page: Page) => page.getByRole('alertdialog').getByRole('button', { name: 'Place again' });
 const pressPlace = (page: Page) => page.getByRole('button', { name: /^Place order/ }).click();
 
 /**
@@ -53,10 +55,17 @@ async function pressAndWait(page: Page, dev: DevCall, failure?: RegExp | string)
   await pressPlace(page);
   // The failure text of the press before stays until this press has gone out.
   while ((await ordersSent(dev)) === sent) await page.waitForTimeout(50);
-  const placed = placedDialog(page).waitFor({ timeout: TIME_LIMIT_MS * 2 });
-  await (failure === undefined
-    ? placed
-    : Promise.race([placed, page.getByText(failure).waitFor({ timeout: TIME_LIMIT_MS * 2 })]));
+  const wait = { timeout: TIME_LIMIT_MS * 2 };
+  const placed = placedDialog(page).waitFor(wait);
+  // An order found by matching is named first; placing it again under the kept key makes it sure.
+  const found = placeAgain(page).waitFor(wait);
+  const failed = failure === undefined ? undefined : page.getByText(failure).waitFor(wait);
+  await Promise.race([placed, found, ...(failed ? [failed] : [])]);
+  for (const loser of [placed, found, failed]) loser?.catch(() => undefined);
+  if (await placeAgain(page).isVisible()) {
+    await placeAgain(page).click();
+    await placedDialog(page).waitFor(wait);
+  }
 }
 
 /**
@@ -82,6 +91,15 @@ const reopenedAfterTimeOut: Round = async (page, origin, dev) => {
   await dev('switches', { holdRoute: 'POST /orders', holdCount: 1, holdMs: TIME_LIMIT_MS + 3_000 });
   await pressAndWait(page, dev, TOO_LONG);
   await reopenCheckout(page);
+  // Checkout looks for the unsure order first: it names one it found, or says that none shows.
+  await page
+    .getByText(/^We could not confirm your/)
+    .first()
+    .waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  if (await placeAgain(page).isVisible()) {
+    await placeAgain(page).click();
+    await placedDialog(page).waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  }
   if (!(await placedDialog(page).isVisible())) await pressAndWait(page, dev);
   // The held request ends too before the round is counted.
   await page.waitForTimeout(4_000);
@@ -118,6 +136,166 @@ async function recordsPerPress(browser: Browser, origin: string, dev: DevCall): 
   } finally {
     await context.close();
   }
+}
+
+/** What one unsure press across a screen, a restart, a login or a phone left on the server. */
+type PathResult = { made: number; intents: number; claimed: boolean };
+
+const ABORT = 'internetdisconnected';
+const visitsMade = async (dev: DevCall) =>
+  ((await dev('requests')) as Logged[]).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/deliver') && r.status === 200 && !r.replayed,
+  ).length;
+
+/** The visit's answer lost and its profile unread, the rider scans someone else and comes back. */
+async function scanAwayAndBack(page: Page, origin: string, dev: DevCall): Promise<PathResult> {
+  const before = await visitsMade(dev);
+  await logInAt(page, origin, DEMO.rider);
+  const open = async (code: string) => {
+    await page.goto(`${origin}/rider/scan`);
+    await page.getByLabel('Sticker damaged? Type the customer code').fill(code);
+    await page.getByRole('button', { name: /Open customer/ }).click();
+    await page.getByRole('button', { name: /Save delivery/ }).waitFor();
+  };
+  await open('DC-00005');
+  await dev('switches', { dropRoute: 'POST /rider/customers/5/deliver', dropCount: 2 });
+  await dev('switches', { failRoute: 'GET /rider/customers/5', failCount: 1 });
+  await page.getByLabel(/^Cash collected/).fill('500');
+  await page.getByRole('button', { name: /Save delivery/ }).click();
+  await page.getByText(/^No internet connection/).waitFor();
+  await open('DC-00001');
+  await open('DC-00005');
+  await page
+    .getByText(/^Saved ✓ /)
+    .or(page.getByText(/^A visit saved here earlier/))
+    .first()
+    .waitFor();
+  if (!(await page.getByText(/^Saved ✓ /).isVisible())) {
+    await page.getByRole('button', { name: /Save delivery/ }).click();
+    await page.getByText(/^Saved ✓ /).waitFor();
+  }
+  return { made: (await visitsMade(dev)) - before, intents: 1, claimed: false };
+}
+
+/** Two visits kept offline, the app restarted, the network back: each sent once from the outbox. */
+async function outboxPath(page: Page, origin: string, dev: DevCall): Promise<PathResult> {
+  const before = await visitsMade(dev);
+  await logInAt(page, origin, DEMO.rider);
+  await page.getByText('Scan customer QR').waitFor();
+  await page.route('**/api/v1/rider/customers/**', (route) => route.abort(ABORT));
+  for (const code of ['DC-00005', 'DC-00001']) {
+    await page.goto(`${origin}/rider/scan`);
+    await page.getByLabel('Sticker damaged? Type the customer code').fill(code);
+    await page.unroute('**/api/v1/rider/customers/**');
+    await page.getByRole('button', { name: /Open customer/ }).click();
+    await page.getByRole('button', { name: /Save delivery/ }).waitFor();
+    await page.route('**/api/v1/rider/customers/**', (route) => route.abort(ABORT));
+    await page.getByRole('button', { name: /Save delivery/ }).click();
+    await page.getByRole('button', { name: /Send when online/ }).click();
+    await page.getByText(/is waiting to send/).waitFor();
+  }
+  await page.goto(`${origin}/rider`);
+  await page.getByText('Waiting to send (2)').waitFor();
+  await page.unroute('**/api/v1/rider/customers/**');
+  await page.getByRole('button', { name: /Send now/ }).click();
+  await page.getByText('2 visits sent ✓').waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  return { made: (await visitsMade(dev)) - before, intents: 2, claimed: false };
+}
+
+/** "Place order" lost with its record unread, then `between` (a restart, a new login), then again. */
+async function orderAcross(
+  page: Page,
+  origin: string,
+  dev: DevCall,
+  between: (page: Page) => Promise<void>,
+): Promise<PathResult> {
+  const before = await ordersMade(dev);
+  await logIn(page, origin);
+  await openCheckout(page, origin);
+  await dev('switches', { dropRoute: 'POST /orders', dropCount: 2, failRoute: 'GET /me', failCount: 1 });
+  await pressAndWait(page, dev, /^No internet connection/);
+  await dev('switches', { dropCount: 0, failCount: 0 });
+  await between(page);
+  await page.goto(`${origin}/order`);
+  await page.getByRole('button', { name: /Checkout/ }).click();
+  await page.getByText('Summary').waitFor();
+  await page
+    .getByText(/^We could not confirm your/)
+    .first()
+    .waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  if (await placeAgain(page).isVisible()) await placeAgain(page).click();
+  else await pressPlace(page);
+  await placedDialog(page).waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  return { made: (await ordersMade(dev)) - before, intents: 1, claimed: false };
+}
+
+const restart = (page: Page) => page.reload().then(() => undefined);
+
+async function newLogin(page: Page): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  await page.goto(`${origin}/account`);
+  await page
+    .getByRole('button', { name: /Log out/ })
+    .first()
+    .click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
+  await logIn(page, origin);
+}
+
+/** This phone's order never leaves while a second phone places the same cart for the same day. */
+async function secondPhone(browser: Browser, page: Page, origin: string, dev: DevCall): Promise<PathResult> {
+  const before = await ordersMade(dev);
+  await logIn(page, origin);
+  await openCheckout(page, origin);
+  await page.route('**/api/v1/orders', (route) =>
+    route.request().method() === 'POST' ? route.abort(ABORT) : route.continue(),
+  );
+  const other = await phoneContext(browser);
+  try {
+    const phone2 = await other.newPage();
+    await logIn(phone2, origin);
+    await openCheckout(phone2, origin);
+    await pressPlace(phone2);
+    await placedDialog(phone2).waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  } finally {
+    await other.close();
+  }
+  await pressPlace(page);
+  await placeAgain(page)
+    .or(page.getByText(/^No internet connection/))
+    .first()
+    .waitFor();
+  const claimed = await placedDialog(page).isVisible();
+  // Not the customer's: this phone's own order goes under its own key.
+  await page.unroute('**/api/v1/orders');
+  if (await placeAgain(page).isVisible()) await placeAgain(page).click();
+  else await pressPlace(page);
+  await placedDialog(page).waitFor({ timeout: TIME_LIMIT_MS * 2 });
+  return { made: (await ordersMade(dev)) - before, intents: 2, claimed };
+}
+
+/** Records per intent over the four paths, each in a fresh phone, and whether any claim was silent. */
+async function acrossPaths(browser: Browser, origin: string, dev: DevCall) {
+  const paths: ((page: Page) => Promise<PathResult>)[] = [
+    (page) => scanAwayAndBack(page, origin, dev),
+    (page) => orderAcross(page, origin, dev, restart),
+    (page) => orderAcross(page, origin, dev, newLogin),
+    (page) => secondPhone(browser, page, origin, dev),
+    (page) => outboxPath(page, origin, dev),
+  ];
+  const results: PathResult[] = [];
+  for (const path of paths) {
+    const context = await phoneContext(browser);
+    try {
+      results.push(await path(await context.newPage()));
+    } finally {
+      await context.close();
+      await dev('switches', { dropCount: 0, failCount: 0, holdCount: 0 });
+    }
+  }
+  const made = results.reduce((sum, r) => sum + r.made, 0);
+  const intents = results.reduce((sum, r) => sum + r.intents, 0);
+  return { perIntent: made / intents, each: results, claimed: results.some((r) => r.claimed) };
 }
 
 /**
@@ -177,6 +355,7 @@ async function stalledWait(
 /** The two rows of the benchmark's table, in its columns. */
 export async function networkRows(browser: Browser, origin: string, dev: DevCall): Promise<string[][]> {
   const perPress = await recordsPerPress(browser, origin, dev);
+  const across = await acrossPaths(browser, origin, dev);
   const waits = [
     // A stalled configuration at start: the login form still comes.
     await stalledWait(
@@ -231,6 +410,14 @@ export async function networkRows(browser: Browser, origin: string, dev: DevCall
       '',
       '1.00',
       verdict(perPress === 1),
+    ],
+    [
+      `Unsure press across screens, restarts, logins and phones: records per intent (scan away and back, restart, new login, a second phone, visits kept offline: ${across.each.map((r) => `${r.made}/${r.intents}`).join(', ')})${across.claimed ? "; another phone's order taken silently" : ''}`,
+      across.perIntent.toFixed(2),
+      '',
+      '',
+      '1.00, none taken',
+      verdict(across.perIntent === 1 && !across.claimed),
     ],
     [
       'Stalled network: longest wait (start, start with a login, "Place order", "Place order" with its record)',

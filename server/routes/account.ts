@@ -11,7 +11,11 @@ export const accountRoutes = [
     const today = ctx.store.todayText();
     return ok(
       paged(ctx.store.invoicesOf(ctx.customer.id), pageParam(ctx), (invoice) =>
-        invoiceRecord(invoice, today, invoicePdfUrl(ctx.origin, ctx.app.secret, invoice.number)),
+        invoiceRecord(
+          invoice,
+          today,
+          invoicePdfUrl(ctx.origin, ctx.app.secret, invoice.number, ctx.customer.id, ctx.now),
+        ),
       ),
     );
   }),

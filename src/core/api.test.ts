@@ -1,16 +1,6 @@
 import { reply, rawReply, fakeServer } from '@/test/fakeServer';
 
-import {
-  api,
-  ApiError,
-  errorText,
-  keyAlreadyUsed,
-  outcomeUnknown,
-  refused,
-  setToken,
-  setUnauthorizedHandler,
-  TIME_LIMIT_MS,
-} from './api';
+import { api, ApiError, errorText, setToken, setUnauthorizedHandler, TIME_LIMIT_MS } from './api';
 
 afterEach(() => {
   setToken(undefined);
@@ -245,43 +235,12 @@ it.each([
   expect(errorText(failureValue)).toBe(text);
 });
 
-describe('the outcome of a failed call that creates a record', () => {
-  const http = (status: number, code?: string) => new ApiError('x', status, { code });
-  it.each([
-    ['no answer', new ApiError('x', 0, { kind: 'offline' }), [true, false, false]],
-    ['the time limit', new ApiError('x', 0, { kind: 'timeout' }), [true, false, false]],
-    ['not configured', new ApiError('x', 0, { kind: 'not_configured' }), [false, false, false]],
-    ['a bad id', new ApiError('x', 0, { kind: 'bad_id' }), [false, false, false]],
-    ['a 502', http(502), [true, false, false]],
-    ['a 503', http(503), [true, false, false]],
-    ['a 504', http(504), [true, false, false]],
-    ['a 500', http(500), [false, false, false]],
-    ['a 422 whose body says code "timeout"', http(422, 'timeout'), [false, false, true]],
-    ['a 0 whose body says code "offline"', http(0, 'offline'), [false, false, false]],
-    ['a 422 for a reused key', http(422, 'idempotency_key_reused'), [false, true, false]],
-    ['a 409', http(409), [false, true, false]],
-    ['a 403', http(403), [false, false, true]],
-    ['another failure', new Error('offline'), [false, false, false]],
-  ])('%s: unknown, key used, refused', (_, failureValue, expected) => {
-    expect([outcomeUnknown(failureValue), keyAlreadyUsed(failureValue), refused(failureValue)]).toEqual(
-      expected,
-    );
-  });
-
-  it.each([
-    ['offline', 'offline'],
-    ['not_configured', 'not_configured'],
-    ['insecure', 'insecure'],
-    ['timeout', undefined],
-    ['bad_id', undefined],
-  ] as const)('a failure of the kind %p carries the code %p, never a code passed for it', (kind, code) => {
-    expect(new ApiError('x', 0, { kind, code: 'from_elsewhere' }).code).toBe(code);
-  });
-
-  it('takes the kind from the client and the code from the server', async () => {
-    fakeServer({ 'POST /orders': reply(422, { message: 'Slow down.', code: 'timeout' }) });
-    const error = await failure(api('/orders', { method: 'POST' }));
-    expect([error.kind, error.code, error.message]).toEqual(['http', 'timeout', 'Slow down.']);
-    expect(outcomeUnknown(error)).toBe(false);
-  });
+it.each([
+  ['offline', 'offline'],
+  ['not_configured', 'not_configured'],
+  ['insecure', 'insecure'],
+  ['timeout', undefined],
+  ['bad_id', undefined],
+] as const)('a failure of the kind %p carries the code %p, never a code passed for it', (kind, code) => {
+  expect(new ApiError('x', 0, { kind, code: 'from_elsewhere' }).code).toBe(code);
 });

@@ -34,38 +34,6 @@ export function errorText(failure: unknown): string {
   return 'Something went wrong.';
 }
 
-const GATEWAY_STATUSES = [502, 503, 504];
-
-/**
- * Whether a call that creates a record may have made it although it failed: no answer came (the
- * network failed or stalled), or a gateway answered for a server that may have done the work.
- */
-export function outcomeUnknown(failure: unknown): boolean {
-  if (!(failure instanceof ApiError)) return false;
-  if (failure.kind === 'offline' || failure.kind === 'timeout') return true;
-  return failure.kind === 'http' && GATEWAY_STATUSES.includes(failure.status);
-}
-
-/**
- * Whether a server that honours `Idempotency-Key` turned the call down because the key was used
- * before (still running, or with another body): the first call under it may have made its record.
- */
-export function keyAlreadyUsed(failure: unknown): boolean {
-  if (!(failure instanceof ApiError) || failure.kind !== 'http') return false;
-  return failure.status === 409 || (failure.status === 422 && failure.code === 'idempotency_key_reused');
-}
-
-/** Whether the server answered that it will not make the record: a 4xx that is no word on the key. */
-export function refused(failure: unknown): boolean {
-  return (
-    failure instanceof ApiError &&
-    failure.kind === 'http' &&
-    failure.status >= 400 &&
-    failure.status <= 499 &&
-    !keyAlreadyUsed(failure)
-  );
-}
-
 let token: string | undefined;
 let onUnauthorized: (() => void) | undefined;
 

@@ -1,7 +1,15 @@
 import { api, takeEarlyConfig } from './api';
 import { DEVICE, InvoicePage, loginBody, type OrderGroup, OrderPage, paths, PaymentPage } from './endpoints';
 import { AreaList, CodeSent, Deleted, Statement } from './records/account';
-import { type CartItem, Catalog, Order, OrderAnswer, PlacedOrder, Quote } from './records/orders';
+import {
+  type CartItem,
+  Catalog,
+  Order,
+  OrderAnswer,
+  type OrderRequest,
+  PlacedOrder,
+  Quote,
+} from './records/orders';
 import {
   CustomerProfile,
   DeliveryList,
@@ -17,7 +25,7 @@ import { isObject, type Shape } from './shape';
 // Every call of the server, in one place: screens never write a path or a body themselves.
 // Answers are read through their shapes, so an odd answer gives fallbacks instead of a crash.
 
-export { InvoicePage, OrderPage, PaymentPage, type OrderGroup };
+export { InvoicePage, OrderPage, PaymentPage, type OrderGroup, type OrderRequest };
 
 export type RegisterFields = {
   name: string;
@@ -36,13 +44,6 @@ export type ProfileFields = {
   alt_phone: string | null;
   address: string;
   landmark: string | null;
-};
-
-export type OrderRequest = {
-  items: CartItem[];
-  delivery_date: string;
-  time_slot: string | null;
-  notes: string | null;
 };
 
 // Calls that create a record name their content with a key, so that a retry is not a second record.
@@ -74,7 +75,15 @@ export const postLogout = async (rider: boolean, token: string) => {
   await api(rider ? paths.riderLogout : paths.logout, { method: 'POST', token });
 };
 
-export const getMe = async (deadline?: number) => whole(Me, await api(paths.me, { deadline }));
+// The customer's own record only when it carries its parts: a record read from an answer without
+// them (`{}`, the record wrapped in `data`) would draw a blank form and save blanks over the details.
+const carriesMe = (answer: unknown) =>
+  isObject(answer) && isObject(answer.user) && isObject(answer.customer) && isObject(answer.account);
+
+export const getMe = async (deadline?: number) => {
+  const answer = await api(paths.me, { deadline });
+  return carriesMe(answer) ? Me.read(answer) : undefined;
+};
 
 export const putMe = async (fields: ProfileFields) => {
   await api(paths.me, { method: 'PUT', body: fields });

@@ -1,7 +1,13 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { CartProvider, countOf, filledFrom, itemsOf, useCart, withNewBottles, withQty } from './cart';
+import { fakeServer } from '@/test/fakeServer';
+import { storedItems } from '@/test/fakeStorage';
+import { config, me, signedIn } from '@/test/fixtures';
+import { Providers } from '@/test/render';
+
+import { CARTS_KEY, countOf, filledFrom, itemsOf, useCart, withNewBottles, withQty } from './cart';
+import { useSession } from './session';
 
 const one = (qty: number, newBottles = 0) => new Map([[5, { qty, newBottles }]]);
 
@@ -50,9 +56,12 @@ describe('cart rules', () => {
   });
 });
 
-it('shares one cart through the provider', () => {
-  const wrapper = ({ children }: { children: ReactNode }) => <CartProvider>{children}</CartProvider>;
-  const { result } = renderHook(() => useCart(), { wrapper });
+const wrapper = ({ children }: { children: ReactNode }) => <Providers>{children}</Providers>;
+
+it('shares one cart through the provider', async () => {
+  fakeServer({ 'GET /app/config': config });
+  const { result } = renderHook(() => ({ ...useCart(), ready: useSession().ready }), { wrapper });
+  await waitFor(() => expect(result.current.ready).toBe(true));
   act(() => result.current.setQty(2, 3));
   act(() => result.current.setQty(1, 2));
   act(() => result.current.setNewBottles(2, 5));
@@ -65,4 +74,59 @@ it('shares one cart through the provider', () => {
   expect(itemsOf(result.current.lines)).toEqual([{ product_id: 7, quantity: 1, new_bottles: 0 }]);
   act(() => result.current.clear());
   expect(result.current.count).toBe(0);
+});
+
+describe('the cart kept per customer', () => {
+  const other = { ...me, user: { ...me.user, phone: '03219876543' } };
+
+  async function started(answers: Record<string, unknown> = {}) {
+    fakeServer({
+      'GET /app/config': config,
+      'GET /me': me,
+      'POST /auth/login': { token: 'tok-2', role: 'customer' },
+      'POST /logout': {},
+      ...answers,
+    });
+    const hook = renderHook(() => ({ cart: useCart(), session: useSession() }), { wrapper });
+    await waitFor(() => expect(hook.result.current.session.ready).toBe(true));
+    return hook;
+  }
+
+  it('finds the cart again after a restart', async () => {
+    signedIn();
+    const first = await started();
+    act(() => first.result.current.cart.setQty(4, 2));
+    act(() => first.result.current.cart.setNewBottles(4, 1));
+    await waitFor(() => expect(storedItems.get(CARTS_KEY)).toContain('"product_id":4'));
+    first.unmount();
+
+    const second = await started();
+    await waitFor(() => expect(second.result.current.cart.count).toBe(2));
+    expect(itemsOf(second.result.current.cart.lines)).toEqual([
+      { product_id: 4, quantity: 2, new_bottles: 1 },
+    ]);
+  });
+
+  it("starts another customer's login empty and gives the first customer theirs back", async () => {
+    signedIn();
+    const hook = await started();
+    await waitFor(() => expect(hook.result.current.session.owner).toBe('03001234567'));
+    act(() => hook.result.current.cart.setQty(4, 3));
+    await act(() => hook.result.current.session.logout());
+    expect(hook.result.current.cart.count).toBe(3);
+
+    fakeServer({
+      'GET /me': other,
+      'POST /auth/login': { token: 'tok-3', role: 'customer' },
+      'POST /logout': {},
+    });
+    await act(() => hook.result.current.session.login('0321 9876543', 'pw'));
+    expect(hook.result.current.cart.count).toBe(0);
+    act(() => hook.result.current.cart.setQty(9, 1));
+    await act(() => hook.result.current.session.logout());
+
+    fakeServer({ 'GET /me': me, 'POST /auth/login': { token: 'tok-4', role: 'customer' } });
+    await act(() => hook.result.current.session.login('+92 300 1234567', 'pw'));
+    expect(itemsOf(hook.result.current.cart.lines)).toEqual([{ product_id: 4, quantity: 3, new_bottles: 0 }]);
+  });
 });

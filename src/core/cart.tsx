@@ -1,8 +1,8 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { type PendingOrder, pressed, type SentOrder, withPlaced } from './orderIntent';
-import { randomKey } from './randomKey';
+import { appStorage } from './appStorage';
 import type { CartItem } from './records/orders';
+import { useSession } from './session';
 
 export type CartLine = { qty: number; newBottles: number };
 export type CartLines = ReadonlyMap<number, CartLine>;
@@ -49,17 +49,6 @@ export function countOf(lines: CartLines): number {
   return total;
 }
 
-/** The intent to place the cart: kept here, beside the cart, so it outlives one Checkout screen. */
-export type OrderIntent = {
-  /**
-   * A press of "Place order" by `owner` (the login's token): the pending intent with its key, or a
-   * new one. `upcoming` are the ids in the customer record, absent without one.
-   */
-  press: (owner: string, upcoming: readonly string[] | undefined, sent: SentOrder) => PendingOrder;
-  /** A definitive answer: the order placed (its id when known), or refused. The next press is new. */
-  settle: (placedId?: string) => void;
-};
-
 export type Cart = {
   lines: CartLines;
   count: number;
@@ -67,13 +56,99 @@ export type Cart = {
   setNewBottles: (productId: number, bottles: number) => void;
   fill: (items: readonly FillItem[]) => void;
   clear: () => void;
-  intent: OrderIntent;
 };
+
+export const CARTS_KEY = 'dulio_carts';
+
+/** How many customers' carts one phone keeps aside: a family's, with room to spare. */
+const CARTS_KEPT = 5;
+
+type StoredCarts = Record<string, CartItem[]>;
+
+function cartsFrom(stored: string | null): StoredCarts {
+  try {
+    const parsed: unknown = stored ? JSON.parse(stored) : {};
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    const carts: StoredCarts = {};
+    for (const [owner, items] of Object.entries(parsed)) {
+      if (!Array.isArray(items)) continue;
+      carts[owner] = items.filter(
+        (item): item is CartItem =>
+          typeof item === 'object' &&
+          item !== null &&
+          Number.isInteger(item.product_id) &&
+          Number.isInteger(item.quantity) &&
+          Number.isInteger(item.new_bottles),
+      );
+    }
+    return carts;
+  } catch {
+    return {};
+  }
+}
+
+/** The lines of a stored item list, as the customer left them. */
+const linesOf = (items: readonly CartItem[]): CartLines =>
+  new Map(
+    items
+      .filter((item) => item.quantity > 0)
+      .map((item) => [
+        item.product_id,
+        { qty: item.quantity, newBottles: Math.min(item.quantity, Math.max(0, item.new_bottles)) },
+      ]),
+  );
+
+/** The carts kept aside with one customer's put in (or left out when empty), newest last. */
+function withCart(carts: StoredCarts, owner: string, items: CartItem[]): StoredCarts {
+  const next = { ...carts };
+  delete next[owner];
+  if (items.length > 0) next[owner] = items;
+  return Object.fromEntries(Object.entries(next).slice(-CARTS_KEPT));
+}
 
 const CartContext = createContext<Cart | undefined>(undefined);
 
+/**
+ * The customer's cart, kept in app storage per customer: a restart finds it again, and another
+ * customer's login starts empty while this one's is kept aside for their next login.
+ */
 export function CartProvider({ children }: { children: ReactNode }) {
+  const { owner } = useSession();
   const [lines, setLines] = useState<CartLines>(() => new Map());
+  // Whose cart the lines are; none until the first login after the stored carts are read.
+  const [belongsTo, setBelongsTo] = useState<string>();
+  // The other customers' carts; undefined until read back from storage.
+  const [aside, setAside] = useState<StoredCarts>();
+
+  useEffect(() => {
+    let gone = false;
+    appStorage
+      .read(CARTS_KEY)
+      .catch(() => null)
+      .then((raw) => {
+        if (!gone) setAside(cartsFrom(raw));
+      });
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  // A logout leaves the cart as it is; the next login of another customer puts it aside and finds
+  // their own. A cart filled before any login is the first login's.
+  if (aside && owner && owner !== belongsTo) {
+    const next = belongsTo === undefined ? { ...aside } : withCart(aside, belongsTo, itemsOf(lines));
+    const theirs = next[owner];
+    delete next[owner];
+    setAside(next);
+    setBelongsTo(owner);
+    if (belongsTo !== undefined || lines.size === 0) setLines(linesOf(theirs ?? []));
+  }
+
+  useEffect(() => {
+    if (!aside || !belongsTo) return;
+    const carts = withCart(aside, belongsTo, itemsOf(lines));
+    appStorage.write(CARTS_KEY, JSON.stringify(carts)).catch(() => undefined);
+  }, [lines, belongsTo, aside]);
 
   const setQty = useCallback((p: number, q: number) => setLines((l) => withQty(l, p, q)), []);
   // Even a change that leaves the line as it was is a new map, so watchers (the quote) always hear of it.
@@ -84,26 +159,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const fill = useCallback((items: readonly FillItem[]) => setLines(filledFrom(items)), []);
   const clear = useCallback(() => setLines(new Map()), []);
 
-  // Nothing is drawn from the intent, so it changes nothing on screen.
-  const pending = useRef<PendingOrder | undefined>(undefined);
-  const placed = useRef<readonly string[]>([]);
-  const intent = useMemo<OrderIntent>(
-    () => ({
-      press: (owner, upcoming, sent) => {
-        pending.current = pressed(pending.current, owner, upcoming, placed.current, sent, randomKey);
-        return pending.current;
-      },
-      settle: (placedId) => {
-        pending.current = undefined;
-        if (placedId) placed.current = withPlaced(placed.current, placedId);
-      },
-    }),
-    [],
-  );
-
   const value = useMemo<Cart>(
-    () => ({ lines, count: countOf(lines), setQty, setNewBottles, fill, clear, intent }),
-    [lines, setQty, setNewBottles, fill, clear, intent],
+    () => ({ lines, count: countOf(lines), setQty, setNewBottles, fill, clear }),
+    [lines, setQty, setNewBottles, fill, clear],
   );
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
 }

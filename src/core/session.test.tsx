@@ -6,7 +6,7 @@ import { resetStorage, storedItems } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
 
 import { api, setToken, TIME_LIMIT_MS } from './api';
-import { ROLE_KEY, SessionProvider, TOKEN_KEY, useSession } from './session';
+import { OWNER_KEY, ROLE_KEY, SessionProvider, TOKEN_KEY, useSession } from './session';
 import { storage } from './storage';
 
 const wrapper = ({ children }: { children: ReactNode }) => <SessionProvider>{children}</SessionProvider>;
@@ -140,7 +140,12 @@ describe('login and logout', () => {
     });
     expect(session.current.token).toBe('new');
     expect(session.current.me).toBeDefined();
-    expect(Object.fromEntries(storedItems)).toEqual({ [TOKEN_KEY]: 'new', [ROLE_KEY]: 'customer' });
+    expect(Object.fromEntries(storedItems)).toEqual({
+      [TOKEN_KEY]: 'new',
+      [ROLE_KEY]: 'customer',
+      [OWNER_KEY]: '03001234567',
+    });
+    expect(session.current.owner).toBe('03001234567');
   });
 
   it('records a capital-R Rider as a customer', async () => {

@@ -32,7 +32,7 @@ beforeEach(() => {
   setToken(undefined);
 });
 
-it('keeps a login in the keystore under the token and role keys, and deletes both on logout', async () => {
+it('keeps a login in the keystore under the token, role and owner keys, and deletes them on logout', async () => {
   fakeServer({
     'GET /app/config': config,
     'POST /auth/login': { token: 'tok-7', role: 'rider' },
@@ -40,14 +40,18 @@ it('keeps a login in the keystore under the token and role keys, and deletes bot
   });
   const first = await started();
   await act(() => first.result.current.login('03111234567', 'pw'));
-  expect(Object.fromEntries(mockKeystore)).toEqual({ dulio_token: 'tok-7', dulio_role: 'rider' });
+  expect(Object.fromEntries(mockKeystore)).toEqual({
+    dulio_token: 'tok-7',
+    dulio_role: 'rider',
+    dulio_owner: '03111234567',
+  });
   first.unmount();
 
   // The next start of the app reads the same keys back.
   setToken(undefined);
   const second = await started();
   expect(SecureStore.getItemAsync).toHaveBeenCalledWith('dulio_token');
-  expect(second.result.current).toMatchObject({ token: 'tok-7', role: 'rider' });
+  expect(second.result.current).toMatchObject({ token: 'tok-7', role: 'rider', owner: '03111234567' });
 
   await act(() => second.result.current.logout());
   expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('dulio_token');

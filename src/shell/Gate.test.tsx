@@ -34,7 +34,7 @@ function Placeholder({ name }: { name: string }) {
       <Pressable accessibilityRole="button" onPress={() => router.push('/checkout')}>
         <Text>Go to checkout</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => void session.login('0300', 'pw')}>
+      <Pressable accessibilityRole="button" onPress={() => void session.login('0300-1234567', 'pw')}>
         <Text>Log in</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => void session.refreshMe()}>
@@ -144,7 +144,7 @@ describe('groups', () => {
     expect(server.sent('POST /auth/logout')).toHaveLength(1);
   });
 
-  it('returns to the login on a 401 and keeps the cart for the next login', async () => {
+  it("returns to the login on a 401 and keeps the cart for the same customer's next login", async () => {
     signedIn('customer');
     const server = fakeServer({ 'GET /app/config': config, 'GET /me': me });
     renderRouter(routes, { initialUrl: '/' });

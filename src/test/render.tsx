@@ -2,12 +2,16 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
 import { CartProvider } from '@/core/cart';
+import { IntentProvider } from '@/core/intentStore';
 import { SessionProvider } from '@/core/session';
 
-function Providers({ children }: { children: ReactNode }) {
+/** The app's stores, as the shell nests them. */
+export function Providers({ children }: { children: ReactNode }) {
   return (
     <SessionProvider>
-      <CartProvider>{children}</CartProvider>
+      <IntentProvider>
+        <CartProvider>{children}</CartProvider>
+      </IntentProvider>
     </SessionProvider>
   );
 }

@@ -1,4 +1,4 @@
-// Every test runs against a configured build and an in-memory secure storage. A test may set
+// Every test runs against a configured build and an in-memory secure and app storage. A test may set
 // `globalThis.testExpoConfig` and load the API client afresh to try another build configuration.
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -11,6 +11,8 @@ jest.mock('expo-constants', () => ({
 }));
 
 jest.mock('@/core/storage', () => jest.requireActual('@/test/fakeStorage'));
+// The app storage shares the fake's map: its keys never meet the login's.
+jest.mock('@/core/appStorage', () => ({ appStorage: jest.requireActual('@/test/fakeStorage').storage }));
 
 // The configuration request that the API module sends as it loads would go out before a test has
 // set up its server; tests of that request load the real one.

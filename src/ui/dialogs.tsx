@@ -31,6 +31,27 @@ export function confirm(
   );
 }
 
+/**
+ * Offers a choice that is no grave step: the second button first, then the main one; each closes
+ * the dialog and runs its own action. Returns at once, without waiting.
+ */
+export function ask(
+  title: string,
+  message: string,
+  main: { label: string; onPress: () => void },
+  other: { label: string; onPress: () => void },
+): void {
+  Alert.alert(
+    title,
+    message,
+    [
+      { text: other.label, onPress: other.onPress },
+      { text: main.label, onPress: main.onPress },
+    ],
+    BACK_CLOSES,
+  );
+}
+
 /** The platform draws its own alerts, so there is nothing to mount here; the web twin needs a host. */
 export function DialogHost() {
   return null;

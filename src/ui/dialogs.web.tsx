@@ -72,6 +72,22 @@ export function confirm(
   ]);
 }
 
+/**
+ * Offers a choice that is no grave step: the second button first, then the main one; each closes
+ * the dialog and runs its own action. Returns at once, without waiting.
+ */
+export function ask(
+  title: string,
+  message: string,
+  main: { label: string; onPress: () => void },
+  other: { label: string; onPress: () => void },
+): void {
+  show(title, message, [
+    { text: other.label, variant: 'secondary', onPress: other.onPress },
+    { text: main.label, variant: 'primary', onPress: main.onPress },
+  ]);
+}
+
 /** Draws the oldest open dialog; mounted once near the root. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);

@@ -135,3 +135,11 @@ export const itemLabel = (item: Counted): string => `${item.name} × ${item.quan
 
 /** Items on one line, joined by ", ". */
 export const itemsLine = (items: readonly Counted[]): string => items.map(itemLabel).join(', ');
+
+/** What "Place order" sends. */
+export type OrderRequest = {
+  items: CartItem[];
+  delivery_date: string;
+  time_slot: string | null;
+  notes: string | null;
+};

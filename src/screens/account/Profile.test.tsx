@@ -3,6 +3,7 @@ import { router, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { TIME_LIMIT_MS } from '@/core/timeLimit';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
 import { fieldTexts } from '@/test/formTesting';
@@ -31,6 +32,10 @@ function withCustomer(customer: Record<string, unknown>, user: Record<string, un
 // Opens the form only once the record is there, as the Account tab does.
 function ProfileWhenReady() {
   return useSession().me ? <Profile /> : <Text>Waiting</Text>;
+}
+
+function ProfileWhenStarted() {
+  return useSession().ready ? <Profile /> : <Text>Starting</Text>;
 }
 
 function AccountStub() {
@@ -104,6 +109,37 @@ describe('Profile', () => {
     expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
     expect(values()).toEqual(['Ayesha Khan', 'ayesha@example.com', '', '12 Canal View', '']);
     expect(server.sent('PUT /me')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['the record wrapped in data', { data: me }],
+  ])('takes %s for no record: the failure, no form, nothing saved', async (_, answer) => {
+    signedIn();
+    const server = fakeServer({ 'GET /app/config': config, 'GET /me': answer, 'PUT /me': {} });
+    renderScreens({ profile: Profile }, '/profile');
+    expect(
+      await screen.findByText("Couldn't load your account – check your internet and pull down to try again."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Full name')).toBeNull();
+    expect(server.sent('PUT /me')).toHaveLength(0);
+  });
+
+  it('waits one time limit in all when the start and the screen both find the record stalled', async () => {
+    jest.useFakeTimers();
+    try {
+      signedIn();
+      fakeServer({ 'GET /app/config': config, 'GET /me': () => new Promise(() => undefined) });
+      // Drawn once the start has ended, as the gate does.
+      renderScreens({ profile: ProfileWhenStarted }, '/profile');
+      for (let second = 0; second < TIME_LIMIT_MS / 1_000 + 2; second++)
+        await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(
+        screen.getByText("Couldn't load your account – check your internet and pull down to try again."),
+      ).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends null for emptied optional fields and refreshes the record', async () => {

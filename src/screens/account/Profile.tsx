@@ -37,10 +37,13 @@ function formOf(me: Me | undefined): Form {
 
 const orNull = (text: string) => (text === '' ? null : text);
 
+/** A screen drawn this soon after the start's wait ended was opened by that start. */
+const SAME_OPENING_MS = 2_000;
+
 export function Profile() {
   const router = useRouter();
   const whileFocused = useNavigateWhileFocused();
-  const { me, refreshMe } = useSession();
+  const { me, refreshMe, startDeadline } = useSession();
   const [form, setForm] = useState<Form>(() => formOf(me));
   const [errors, setErrors] = useState<FieldErrors<(typeof FIELDS)[number]>>({});
   const [saving, run] = useOneAtATime();
@@ -49,16 +52,21 @@ export function Profile() {
   const [asking, ask] = useOneAtATime();
   const [askFailed, setAskFailed] = useState(false);
   const askForRecord = useCallback(
-    () =>
+    (deadline?: number) =>
       ask(async () => {
-        setAskFailed(!(await refreshMe()));
+        setAskFailed(!(await refreshMe({ deadline })));
       }),
     [ask, refreshMe],
   );
+  // Opened as the start ends (a reload on this screen): one wait for both, as at start-up.
+  const [openingDeadline] = useState(() =>
+    startDeadline !== undefined && Date.now() - startDeadline < SAME_OPENING_MS ? startDeadline : undefined,
+  );
   const [openedWithout] = useState(!me);
   useEffect(() => {
-    if (openedWithout) void askForRecord();
-  }, [openedWithout, askForRecord]);
+    if (openedWithout) void askForRecord(openingDeadline);
+  }, [openedWithout, askForRecord, openingDeadline]);
+  const askAgain = useCallback(() => askForRecord(), [askForRecord]);
 
   // A record that arrives late fills the form, unless the user has started typing in it. Adjusted
   // while rendering, so the filled form is what the screen draws first.
@@ -95,11 +103,11 @@ export function Profile() {
   if (!me) {
     if (!askFailed) return <Loading />;
     return (
-      <Screen place="header" onRefresh={askForRecord} refreshing={asking}>
+      <Screen place="header" onRefresh={askAgain} refreshing={asking}>
         <Notice
           type="error"
           text="Couldn't load your account – check your internet and pull down to try again."
-          onRetry={askForRecord}
+          onRetry={askAgain}
         />
       </Screen>
     );

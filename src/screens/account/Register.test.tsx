@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
-import { resetStorage } from '@/test/fakeStorage';
+import { INTENTS_KEY } from '@/core/intentStore';
+import { resetStorage, storedItems } from '@/test/fakeStorage';
 import { config, me } from '@/test/fixtures';
 import { fieldTexts } from '@/test/formTesting';
 import { renderScreens } from '@/test/render';
+import { notify } from '@/ui/dialogs';
 import { Text } from '@/ui/Text';
 
 import { Register } from './Register';
@@ -17,6 +19,8 @@ const areas = {
 };
 const SEND = 'POST /auth/register/send-code';
 const ASK_FOR_CODE = 'Tap "Send code" to get a verification code by email.';
+
+jest.mock('@/ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), ask: jest.fn() }));
 
 function LoginStub() {
   return <Text>Login screen</Text>;
@@ -182,12 +186,16 @@ describe('Register', () => {
     ).toBeTruthy();
   });
 
-  it('sends a retry with the same key and a changed form with a new one', async () => {
+  it('sends every press for one number under one key, and a new number under a new one', async () => {
     const { server } = await open({ 'POST /auth/register': new TypeError('offline') });
     await sendCodeTo('a@b.co');
-    const names = ['Ayesha', 'Ayesha', 'Ayesha Khan'];
-    for (const [index, name] of names.entries()) {
-      type('Full name', name);
+    const edits: [string, string][] = [
+      ['Full name', 'Ayesha'],
+      ['Full name', 'Ayesha Khan'],
+      ['Mobile number', '03219876543'],
+    ];
+    for (const [index, [field, value]] of edits.entries()) {
+      type(field, value);
       press('Create account');
       await waitFor(() => expect(server.sent('POST /auth/register')).toHaveLength(index + 1));
       await screen.findByText('No internet connection. Please check your connection and try again.');
@@ -197,6 +205,23 @@ describe('Register', () => {
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+    // Nothing secret is kept with the unsure press.
+    expect(storedItems.get(INTENTS_KEY)).not.toMatch(/secret|"otp"|password/);
+  });
+
+  it('says the account was made with the details first sent, and leads to the login', async () => {
+    const { server } = await open({ 'POST /auth/register': new TypeError('offline') });
+    await sendCodeTo('a@b.co');
+    press('Create account');
+    await screen.findByText('No internet connection. Please check your connection and try again.');
+    server.on('POST /auth/register', reply(422, { message: 'Key used.', code: 'idempotency_key_reused' }));
+    type('Full name', 'Ayesha Khan');
+    press('Create account');
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(notify).toHaveBeenCalledWith(
+      'Your account is ready',
+      expect.stringMatching(/^Your account was made with the details you first sent/),
+    );
   });
 
   it('puts each field error of the server under its own field', async () => {
@@ -322,8 +347,9 @@ describe('Register', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(server.sent(route)).toHaveLength(1);
+    await waitFor(() => expect(server.sent(route)).toHaveLength(1));
     await act(async () => held.resolve(reply(500, {})));
+    expect(server.sent(route)).toHaveLength(1);
   });
 
   it('goes back to the login screen', async () => {

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getAreas, type RegisterFields, sendRegisterCode } from '@/core/backend';
+import { intentIds } from '@/core/intents';
 import { useSession } from '@/core/session';
-import { useIdempotencyKey } from '@/core/useIdempotencyKey';
+import { usePendingCreate } from '@/core/usePendingCreate';
 import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
@@ -15,6 +16,7 @@ import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { PasswordInput } from '@/ui/PasswordInput';
+import { notify } from '@/ui/dialogs';
 import { Notice } from '@/ui/Notice';
 import { type Measurable, Screen, type ScreenHandle } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -40,6 +42,8 @@ const EMPTY: Form = {
 
 const EMAIL = /^\S+@\S+\.\S+$/;
 const DEFAULT_WAIT = 60;
+const MADE_BEFORE =
+  'Your account was made with the details you first sent, before the answer was lost; later changes were not saved. Please log in, and change your details in Account → My details.';
 
 /** Only the digits of a typed or pasted code, at most six. */
 const codeDigits = (typed: string) => typed.replace(/\D/g, '').slice(0, 6);
@@ -51,7 +55,11 @@ export function Register() {
   const [form, setForm] = useState<Form>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const [registering, runRegister] = useOneAtATime();
-  const idempotency = useIdempotencyKey();
+  // One account per number: every press for it goes under one key until a sure answer. Only what
+  // names the account is kept with it, never the password or the code.
+  const account = usePendingCreate<{ name: string; phone: string; email: string }, null>(
+    intentIds.register(form.phone),
+  );
   const [sending, runSend] = useOneAtATime();
   const [sentTo, setSentTo] = useState<string>();
   const [countdown, setCountdown] = useState(0);
@@ -148,10 +156,25 @@ export function Register() {
           landmark: form.landmark === '' ? null : form.landmark,
           password: form.password,
         };
-        await register(fields, idempotency.take(fields));
-        idempotency.done();
+        const result = await account.create({
+          sent: { name: fields.name, phone: fields.phone, email: fields.email },
+          basis: null,
+          send: async (key) => {
+            await register(fields, key);
+            return true;
+          },
+          reconcile: async () => undefined,
+        });
+        if (result.outcome === 'made' && !result.answer) {
+          // An earlier press whose answer was lost made the account, from the details it sent:
+          // those stand, and the login is the way in.
+          notify('Your account is ready', MADE_BEFORE);
+          router.replace('/login');
+        } else if (result.outcome !== 'made' && result.outcome !== 'found') {
+          setErrors(fieldErrors(result.failure, FIELDS) ?? { general: errorText(result.failure) });
+        }
       } catch (failure) {
-        setErrors(fieldErrors(failure, FIELDS) ?? { general: errorText(failure) });
+        setErrors({ general: errorText(failure) });
       }
     });
 

@@ -8,12 +8,12 @@ import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { Button } from '@/ui/Button';
-import { notify } from '@/ui/dialogs';
+import { ask, notify } from '@/ui/dialogs';
 import { Text } from '@/ui/Text';
 
 import { Checkout } from './Checkout';
 
-jest.mock('@/ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn() }));
+jest.mock('@/ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), ask: jest.fn() }));
 
 const catalog = {
   can_order: true,
@@ -81,7 +81,17 @@ async function open(routes: Record<string, unknown> = {}, fill = true) {
 const placeButton = () => screen.findByRole('button', { name: /^Place order/ });
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 
-beforeEach(() => jest.mocked(notify).mockClear());
+beforeEach(() => {
+  jest.mocked(notify).mockClear();
+  jest.mocked(ask).mockClear();
+});
+
+/** The order the "Is this your order?" dialog named, and its two actions. */
+async function asked() {
+  await waitFor(() => expect(ask).toHaveBeenCalled());
+  const [title, message, main, other] = jest.mocked(ask).mock.calls[0];
+  return { title, message, main, other };
+}
 
 it('sends both opening requests at once, chooses the first date and shows the summary', async () => {
   const catalogAnswer = deferred();
@@ -219,7 +229,7 @@ describe('an order that got no answer', () => {
     items: [{ name: '19L bottle', product_id: 1, quantity }],
   });
 
-  it('is taken as placed when the answer was lost and the record shows it', async () => {
+  it('names an order found in the record when the answer was lost, and opens it when taken', async () => {
     const { server, view } = await open({
       'GET /me': { ...me, upcoming: [upcoming(5, '2025-03-10', 2)] },
       'POST /orders': () => {
@@ -231,11 +241,37 @@ describe('an order that got no answer', () => {
       },
     });
     fireEvent.press(await placeButton());
+    const dialog = await asked();
+    expect(dialog.title).toBe('Is this your order?');
+    expect(dialog.message).toMatch(
+      /^We could not confirm your order, but we found DW-88 for Mon, 10 Mar: 19L bottle × 2\./,
+    );
+    expect(notify).not.toHaveBeenCalled();
+    expect(dialog.other.label).toBe('Open DW-88');
+    act(() => dialog.other.onPress());
     expect(await screen.findByText('Order detail')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/order/88');
-    expect(notify).toHaveBeenCalledWith('Order placed ✓', undefined);
     act(() => router.back());
     expect(await screen.findByText('Cart 0')).toBeOnTheScreen();
+  });
+
+  it('places a found order again with the kept key when the customer asks', async () => {
+    const { server, view } = await open({
+      'POST /orders': () => {
+        server.on('GET /me', { ...me, upcoming: [upcoming(88, '2025-03-10', 2)] });
+        return new TypeError('Network request failed');
+      },
+    });
+    fireEvent.press(await placeButton());
+    const dialog = await asked();
+    expect(dialog.main.label).toBe('Place again');
+    expect(await screen.findByText(/but we found DW-88/)).toBeOnTheScreen();
+    server.on('POST /orders', { order: { id: 90 }, message: 'Placed.' });
+    act(() => dialog.main.onPress());
+    expect(await screen.findByText('Order detail')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/order/90');
+    const [first, second] = keysSent(server);
+    expect(second).toBe(first);
   });
 
   it.each([
@@ -287,8 +323,8 @@ describe('an order that got no answer', () => {
       },
     });
     fireEvent.press(await placeButton());
-    expect(await screen.findByText('Order detail')).toBeOnTheScreen();
-    expect(view.getPathname()).toBe('/order/88');
+    expect((await asked()).message).toMatch(/we found DW-88 for Mon, 10 Mar/);
+    expect(view.getPathname()).toBe('/checkout');
   });
 
   it('never takes an order this app placed before for the one now lost', async () => {
@@ -325,7 +361,10 @@ describe('an order that got no answer', () => {
     fireEvent.press(await placeButton());
     expect(await screen.findByText('Order detail')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/order/88');
-    expect(notify).toHaveBeenCalledWith('Order placed ✓', undefined);
+    expect(notify).toHaveBeenCalledWith(
+      'Order placed ✓',
+      'Your order was placed with the details first sent.',
+    );
     const [first, second] = keysSent(server);
     expect(second).toBe(first);
     act(() => router.back());
@@ -413,37 +452,32 @@ describe('across midnight', () => {
   });
 
   it.each([
-    ['a first press', [], false],
-    ['a press after one whose answer was lost', [new TypeError('Network request failed')], true],
-  ])(
-    'takes the first offered day when the server refuses the day on %s',
-    async (_, before: unknown[], sameKey) => {
-      const answers = [...before, dayGone, { order: { id: 77 }, message: 'Placed.' }];
-      const { server } = await open({ 'POST /orders': () => answers.shift() });
-      fireEvent.changeText(await screen.findByLabelText(NOTE), 'Gate 4');
-      if (before.length) {
-        fireEvent.press(await placeButton());
-        await screen.findByText(OFFLINE);
-      }
-      server.on('GET /catalog', nextDays);
+    ['a first press', []],
+    ['a press after one whose answer was lost', [new TypeError('Network request failed')]],
+  ])('takes the first offered day when the server refuses the day on %s', async (_, before: unknown[]) => {
+    const answers = [...before, dayGone, { order: { id: 77 }, message: 'Placed.' }];
+    const { server } = await open({ 'POST /orders': () => answers.shift() });
+    fireEvent.changeText(await screen.findByLabelText(NOTE), 'Gate 4');
+    if (before.length) {
       fireEvent.press(await placeButton());
-      expect(await screen.findByText(DAYS_CHANGED)).toBeOnTheScreen();
-      expect(screen.queryByText('Choose one of the offered delivery days.')).toBeNull();
-      expect(chip('Tomorrow')).toBeChecked();
-      expect(screen.getByLabelText(NOTE)).toHaveDisplayValue('Gate 4');
+      await screen.findByText(OFFLINE);
+    }
+    server.on('GET /catalog', nextDays);
+    fireEvent.press(await placeButton());
+    expect(await screen.findByText(DAYS_CHANGED)).toBeOnTheScreen();
+    expect(screen.queryByText('Choose one of the offered delivery days.')).toBeNull();
+    expect(chip('Tomorrow')).toBeChecked();
+    expect(screen.getByLabelText(NOTE)).toHaveDisplayValue('Gate 4');
 
-      fireEvent.press(await placeButton());
-      await screen.findByText('Order detail');
-      const sent = server.sent('POST /orders');
-      expect(sent.map((r) => (r.body as { delivery_date: string }).delivery_date)).toEqual([
-        ...before.map(() => '2025-03-10'),
-        '2025-03-10',
-        '2025-03-11',
-      ]);
-      const keys = keysSent(server);
-      expect(keys[keys.length - 1] === keys[keys.length - 2]).toBe(sameKey);
-    },
-  );
+    fireEvent.press(await placeButton());
+    await screen.findByText('Order detail');
+    const sent = server.sent('POST /orders');
+    expect(sent.map((r) => (r.body as { delivery_date: string }).delivery_date)).toEqual([
+      ...before.map(() => '2025-03-10'),
+      '2025-03-10',
+      '2025-03-11',
+    ]);
+  });
 });
 
 it.each([

@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText, keyAlreadyUsed, outcomeUnknown, refused } from '@/core/api';
-import { getCatalog, placeOrder, postQuote } from '@/core/backend';
+import { errorText } from '@/core/api';
+import { getCatalog, postQuote } from '@/core/backend';
 import { itemsOf, useCart } from '@/core/cart';
 import { money } from '@/core/format';
-import { itemLabel } from '@/core/records/orders';
-import type { PendingOrder } from '@/core/orderIntent';
+import { itemLabel, type OrderSummary } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { deadlineFromNow } from '@/core/timeLimit';
 import { typedText } from '@/core/typedText';
@@ -19,7 +18,7 @@ import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
-import { notify } from '@/ui/dialogs';
+import { ask, notify } from '@/ui/dialogs';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
@@ -29,13 +28,16 @@ import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
 
 import { dayRefused, daysStillValid, localDay } from './deliveryDays';
-import { type OrderContent, placedOrder, sameItems } from './placedOrder';
+import { type OrderContent, sameItems } from './placedOrder';
+import { foundText, UNSURE_TEXT, usePendingOrder } from './usePendingOrder';
 
 /** Turns the cart into an order: prices it once more, takes the day, window and note, and places it. */
 export function Checkout() {
   const router = useRouter();
   const cart = useCart();
-  const { me, token, refreshMe } = useSession();
+  const { me, refreshMe } = useSession();
+  const pendingOrder = usePendingOrder();
+  const { opening: found } = pendingOrder;
   // The cart as it was on opening: it is priced once, and an empty one sends nothing.
   const [opening] = useState(() => itemsOf(cart.lines));
   const fetchPrices = useCallback(async () => {
@@ -73,7 +75,6 @@ export function Checkout() {
   // The cart is emptied only when the order holds what it holds now: an order found for an earlier
   // press leaves the rest for the customer to order.
   const placed = (orderId: string, message: string | undefined, holding: OrderContent) => {
-    cart.intent.settle(orderId);
     if (sameItems(holding, itemsOf(cart.lines))) cart.clear();
     // An answer without the order's id still placed the order: fall back to where the customer came from.
     whileFocused(() => (orderId ? router.replace(`/order/${encodeURIComponent(orderId)}`) : router.back()));
@@ -81,13 +82,32 @@ export function Checkout() {
     typedText.forget(noteKey);
   };
 
-  // No sure answer: the customer's record, asked within what is left of the press's wait, shows
-  // whether an order of this intent was made that was not known at its first press.
-  const reconcile = async (pending: PendingOrder, deadline: number) => {
-    const { known } = pending;
-    if (!known) return undefined;
-    const fresh = await refreshMe({ deadline });
-    return fresh && placedOrder(known, fresh.upcoming, pending.sent);
+  // The customer takes a found order for theirs: the intent is settled, and the order shown.
+  const claim = (order: OrderSummary) => {
+    void pendingOrder.settle();
+    void refreshMe();
+    placed(order.id, undefined, order);
+  };
+  // Found by matching, not by the server's answer: named on screen too until an answer is sure.
+  const [matched, setMatched] = useState<OrderSummary>();
+  const named = matched ?? (found.state === 'unsure' ? found.found : undefined);
+  // The dialog may outlast the render that opened it: its button places with the form as it is then.
+  const placeNow = useRef<() => Promise<void>>(async () => undefined);
+  const claimNow = useRef<(order: OrderSummary) => void>(() => undefined);
+  // Placing again goes under the kept key: a server that made the order answers with it, else makes it.
+  const askAbout = useCallback(
+    (order: OrderSummary) =>
+      ask(
+        'Is this your order?',
+        foundText(order),
+        { label: 'Place again', onPress: () => void placeNow.current() },
+        { label: `Open ${order.number}`, onPress: () => claimNow.current(order) },
+      ),
+    [],
+  );
+  const offerFound = (order: OrderSummary) => {
+    setMatched(order);
+    askAbout(order);
   };
 
   // The days on offer are asked for again (the quote stands), and the first of them is chosen.
@@ -123,30 +143,33 @@ export function Checkout() {
         time_slot: timeSlot,
         notes: note.trim() || null,
       };
-      const pending = cart.intent.press(
-        token ?? '',
-        me?.upcoming.map((o) => o.id),
-        order,
-      );
-      try {
-        const answer = await placeOrder(order, pending.held.key);
+      const result = await pendingOrder.place(order, deadline);
+      if (result.outcome === 'made' && result.answer) {
         void refreshMe();
-        placed(answer.order.id, answer.message, order);
-      } catch (failure) {
-        // A refusal made nothing: the next press is a new order. Any other failure keeps the key, and
-        // so does a refused day while an earlier press under the key may have placed the order.
-        const earlierUnknown = pending.sent.length > 1;
-        if (refused(failure) && !(dayRefused(failure) && earlierUnknown)) cart.intent.settle();
-        if (dayRefused(failure)) {
-          await renewDays();
-          return;
-        }
-        const unsure = outcomeUnknown(failure) || keyAlreadyUsed(failure);
-        const found = unsure ? await reconcile(pending, deadline) : undefined;
-        if (found) placed(found.id, undefined, found);
-        else setPlaceError(errorText(failure));
-      }
+        placed(result.answer.order.id, result.answer.message, order);
+      } else if (result.outcome === 'made') {
+        // The key's first press made the order, with what it sent then.
+        const first = await pendingOrder.reconcile(result.intent.basis, result.intent.sent, deadline);
+        const message = 'Your order was placed with the details first sent.';
+        if (first) placed(first.id, message, first);
+        else placed('', message, result.intent.sent[0] ?? order);
+      } else if (result.outcome === 'found') offerFound(result.found);
+      else if (dayRefused(result.failure)) await renewDays();
+      else setPlaceError(errorText(result.failure));
     });
+
+  useEffect(() => {
+    placeNow.current = place;
+    claimNow.current = claim;
+  });
+
+  // Opening Checkout with an order still unsure: what the customer's orders show comes first.
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current || found.state !== 'unsure') return;
+    told.current = true;
+    if (found.found) askAbout(found.found);
+  }, [found, askAbout]);
 
   if (!priced && loadError) {
     // Nothing to order from: the failure alone, and a way to ask again.
@@ -192,6 +215,9 @@ export function Checkout() {
       }
     >
       {error ? <Notice type="error" text={error} /> : null}
+      {named || found.state === 'unsure' ? (
+        <Notice type="warning" text={named ? foundText(named) : UNSURE_TEXT} />
+      ) : null}
 
       <Card style={styles.gap}>
         <Text variant="h2">Deliver to</Text>

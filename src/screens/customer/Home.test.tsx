@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView } from 'react-native';
 
 import { itemsOf, useCart } from '@/core/cart';
+import { INTENTS_KEY } from '@/core/intentStore';
+import { OWNER_KEY } from '@/core/session';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
+import { storedItems } from '@/test/fakeStorage';
 import { config, me, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { Text } from '@/ui/Text';
@@ -194,5 +197,50 @@ describe('before the customer record has arrived', () => {
     expect(screen.queryByTestId('balance-loading')).toBeNull();
     expect(screen.queryByTestId('upcoming-loading')).toBeNull();
     noFigures();
+  });
+});
+
+describe('an order whose answer was lost before the app was opened again', () => {
+  const summary = (id: number) => ({
+    id,
+    number: `DW-${id}`,
+    delivery_date: '2025-03-10',
+    status: 'pending',
+    status_label: 'Pending',
+    total: 300,
+    items: [{ name: '19L bottle', product_id: 1, quantity: 2 }],
+  });
+  const held = {
+    key: 'k-1',
+    sent: [
+      {
+        items: [{ product_id: 1, quantity: 2, new_bottles: 0 }],
+        delivery_date: '2025-03-10',
+        time_slot: null,
+        notes: null,
+      },
+    ],
+    basis: ['5'],
+    at: 1,
+  };
+
+  it.each([
+    [
+      'names the order the record shows new since the press',
+      [summary(5), summary(88)],
+      /^We could not confirm your order, but we found DW-88 for Mon, 10 Mar/,
+    ],
+    [
+      'says that the record does not show it',
+      [summary(5)],
+      /^We could not confirm your last order, and your orders do not show it/,
+    ],
+  ])('%s', async (_, upcoming, text) => {
+    signedIn();
+    storedItems.set(OWNER_KEY, '03001234567');
+    storedItems.set(INTENTS_KEY, JSON.stringify({ 'order:03001234567': held }));
+    fakeServer({ 'GET /app/config': config, 'GET /me': { ...me, upcoming } });
+    renderScreens({ index: Home, order: OrderTab, 'order/[id]': Detail }, '/');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 });

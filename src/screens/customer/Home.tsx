@@ -24,6 +24,7 @@ import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
+import { PendingOrderNotice } from './PendingOrderNotice';
 
 /** The part of a name before its first space; empty when there is no name. */
 export function firstNameOf(name: string | undefined): string {
@@ -93,6 +94,7 @@ export function Home() {
         />
       ) : null}
       {notice ? <Notice type={config?.app.notice_type ?? 'info'} text={notice} /> : null}
+      <PendingOrderNotice />
 
       <GradientPanel style={styles.hero}>
         <View style={[styles.ring, styles.ring1]} />

@@ -227,6 +227,33 @@ it('keeps the order as it was when the cancellation fails', async () => {
   expect(screen.getByRole('button', { name: 'Cancel order' })).toBeEnabled();
 });
 
+it.each([
+  ['no answer', new TypeError('Network request failed')],
+  [
+    'a refusal that it can no longer be cancelled',
+    reply(422, { message: 'This order can no longer be cancelled.' }),
+  ],
+])('after %s shows the order as the server holds it: cancelled by an earlier press', async (_, answer) => {
+  const { server } = open(undefined, {
+    'POST /orders/7/cancel': () => {
+      server.on('GET /orders/7', {
+        order: order({
+          status: 'cancelled',
+          status_label: 'Cancelled',
+          cancel_reason: '',
+          can_cancel: false,
+        }),
+      });
+      return answer;
+    },
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+  await act(async () => jest.mocked(confirm).mock.calls[0][3]());
+  expect(await screen.findByText('This order was cancelled.')).toBeOnTheScreen();
+  expect(notify).toHaveBeenCalledWith('Order cancelled', 'The server holds this order as cancelled.');
+  expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+});
+
 it('orders again with exactly the order items, without new bottles', async () => {
   const { view } = open(undefined, {}, '/');
   fireEvent.press(await screen.findByRole('button', { name: 'Put a pack in the cart' }));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { cancelOrder, getOrder } from '@/core/backend';
+import { outcomeOf } from '@/core/outcome';
 import { useCart } from '@/core/cart';
 import { dayLabel, money } from '@/core/format';
 import { openLink, routeParam, whatsappUrl } from '@/core/links';
@@ -60,7 +61,20 @@ export function OrderDetail() {
         replace(await cancelOrder(id));
         void refreshMe();
       } catch (failure) {
-        notify('Could not cancel', errorText(failure));
+        // An earlier press may have cancelled it (its answer lost), or the order moved on: the
+        // order as the server holds it is shown, and said.
+        const outcome = outcomeOf(failure);
+        const held =
+          outcome === 'unknown' || outcome === 'refused'
+            ? await getOrder(id).catch(() => undefined)
+            : undefined;
+        if (held) {
+          replace(held);
+          void refreshMe();
+        }
+        if (held?.status === 'cancelled')
+          notify('Order cancelled', 'The server holds this order as cancelled.');
+        else notify('Could not cancel', errorText(failure));
       }
     });
 

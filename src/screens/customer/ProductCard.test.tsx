@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { CartProvider } from '@/core/cart';
+import { Providers } from '@/test/render';
 import type { Product } from '@/core/records/orders';
 
 import { ProductCard } from './ProductCard';
@@ -23,9 +23,9 @@ it.each([
   [undefined, 0],
 ])('draws the picture %p only from a secure address (%p pictures)', async (image, pictures) => {
   render(
-    <CartProvider>
+    <Providers>
       <ProductCard product={product(image)} deposit={1000} />
-    </CartProvider>,
+    </Providers>,
   );
   expect(await screen.findByText('19L bottle')).toBeOnTheScreen();
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(pictures);
@@ -33,9 +33,9 @@ it.each([
 
 it('names every control after the product it changes and shows the count as a value', async () => {
   render(
-    <CartProvider>
+    <Providers>
       <ProductCard product={product()} deposit={1000} />
-    </CartProvider>,
+    </Providers>,
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Add 19L bottle' }));
   fireEvent.press(screen.getByRole('button', { name: 'More 19L bottle' }));

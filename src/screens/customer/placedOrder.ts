@@ -1,5 +1,4 @@
-import type { CartItem, OrderSummary } from '@/core/records/orders';
-import type { SentOrder } from '@/core/orderIntent';
+import type { CartItem, OrderRequest, OrderSummary } from '@/core/records/orders';
 
 const countsOf = (items: readonly { product_id?: number; quantity: number }[]) => {
   const counts = new Map<number | undefined, number>();
@@ -25,7 +24,7 @@ export function sameItems(order: OrderContent, items: readonly CartItem[]): bool
 export function placedOrder(
   knownIds: readonly string[],
   upcoming: readonly OrderSummary[],
-  sent: readonly SentOrder[],
+  sent: readonly Pick<OrderRequest, 'delivery_date' | 'items'>[],
 ): OrderSummary | undefined {
   return upcoming.find(
     (order) =>

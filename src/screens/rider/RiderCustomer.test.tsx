@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router, Stack } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
+import { INTENTS_KEY } from '@/core/intentStore';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
+import { storedItems } from '@/test/fakeStorage';
 import { config, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 import { customerProfile as profile, openOrder as order } from '@/test/visitProfile';
@@ -413,8 +415,9 @@ describe('saving', () => {
     });
     fireEvent.press(screen.getByText('Save delivery'));
     fireEvent.press(screen.getByLabelText('Save delivery'));
-    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
+    await waitFor(() => expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1));
     await act(async () => answer.resolve(reply(500, {})));
+    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
   });
 
   it('sends one request for two presses that come before the busy state is drawn', async () => {
@@ -428,8 +431,9 @@ describe('saving', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
+    await waitFor(() => expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1));
     await act(async () => answer.resolve(reply(500, {})));
+    expect(server.sent('POST /rider/customers/5/deliver')).toHaveLength(1);
   });
 });
 
@@ -497,4 +501,101 @@ it('asks again and starts afresh when the route names another order', async () =
   await waitFor(() => expect(chosen()).toEqual(['DW-32 · Mon, 10 Mar']));
   expect(counters()).toEqual([1, 1]);
   expect(cashField().props.value).toBe('');
+});
+
+describe('a visit whose answer was lost, after the rider scanned someone else', () => {
+  const OFFLINE = new TypeError('Network request failed');
+  const UNSURE = /^A visit saved here earlier got no answer/;
+
+  async function lostThenBack(profileOnReturn: unknown) {
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => {
+        server.on('GET /rider/customers/5', OFFLINE);
+        return OFFLINE;
+      },
+    });
+    fireEvent.changeText(cashField(), '500');
+    await save();
+    expect(await screen.findByText(/^No internet connection/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Scan next customer'));
+    await screen.findByText('Scan screen');
+    server.on('GET /rider/customers/5', profileOnReturn);
+    act(() => router.replace('/rider/customer/5'));
+    await screen.findByText('What are you delivering?');
+    return server;
+  }
+
+  it('says the visit may be recorded, and a second save sends the same key', async () => {
+    const server = await lostThenBack(profile());
+    expect(await screen.findByText(UNSURE)).toBeTruthy();
+    expect(cashField().props.value).toBe('');
+    server.on('POST /rider/customers/5/deliver', {
+      delivery: { filled: 3, empties: 2, cash: 500 },
+      profile: profile({ open_orders: [order(32)] }),
+    });
+    fireEvent.changeText(cashField(), '500');
+    await save();
+    expect(await screen.findByText(/^Saved ✓ 3 bottle\(s\) given/)).toBeTruthy();
+    expect(screen.queryByText(UNSURE)).toBeNull();
+    const [first, second] = server
+      .sent('POST /rider/customers/5/deliver')
+      .map((sent) => sent.headers['Idempotency-Key']);
+    expect(second).toBe(first);
+  });
+
+  it('says first that the visit was recorded when the profile shows it', async () => {
+    const server = await lostThenBack(profile({ open_orders: [order(32)] }));
+    expect(
+      await screen.findByText(
+        'Saved ✓ DW-31 delivered.\nThe answer was lost on the way, but the server has recorded this visit.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(UNSURE)).toBeNull();
+    // Settled: the next visit is a new one, under a new key.
+    server.on('POST /rider/customers/5/deliver', OFFLINE);
+    await save();
+    const keys = server
+      .sent('POST /rider/customers/5/deliver')
+      .map((sent) => sent.headers['Idempotency-Key']);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
+
+describe('a visit kept on the phone', () => {
+  const OFFLINE = new TypeError('Network request failed');
+
+  it('is offered when neither the save nor the profile got an answer, and is said first on return', async () => {
+    const { server } = await open(profile(), '/rider/customer/5', {
+      'POST /rider/customers/5/deliver': () => {
+        server.on('GET /rider/customers/5', OFFLINE);
+        return OFFLINE;
+      },
+    });
+    fireEvent.changeText(cashField(), '500');
+    await save();
+    await screen.findByText(/^No internet connection/);
+    fireEvent.press(screen.getByRole('button', { name: 'Send when online' }));
+    expect(await screen.findByText(/, is waiting to send\. It goes when the phone is online/)).toBeTruthy();
+    expect(cashField().props.value).toBe('');
+    const kept = JSON.parse(storedItems.get(INTENTS_KEY) ?? '{}');
+    expect(Object.values(kept)).toEqual([
+      expect.objectContaining({
+        key: server.sent('POST /rider/customers/5/deliver')[0].headers['Idempotency-Key'],
+        waiting: { customerId: '5', name: 'Acme Ltd', filled: 3, empties: 2, cash: 500 },
+      }),
+    ]);
+
+    fireEvent.press(screen.getByText('Scan next customer'));
+    await screen.findByText('Scan screen');
+    server.on('GET /rider/customers/5', profile());
+    act(() => router.replace('/rider/customer/5'));
+    expect(await screen.findByText(/, is waiting to send\. .*do not record it again\.$/)).toBeTruthy();
+  });
+
+  it('is not offered when the profile shows what the server holds', async () => {
+    await open(profile(), '/rider/customer/5', { 'POST /rider/customers/5/deliver': OFFLINE });
+    await save();
+    await screen.findByText(/^No internet connection/);
+    expect(screen.queryByRole('button', { name: 'Send when online' })).toBeNull();
+  });
 });

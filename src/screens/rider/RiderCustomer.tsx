@@ -1,51 +1,46 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { errorText, keyAlreadyUsed, outcomeUnknown, refused } from '@/core/api';
-import { getCustomerProfile, saveVisit } from '@/core/backend';
+import { errorText } from '@/core/api';
+import { getCustomerProfile } from '@/core/backend';
 import { LOST_ANSWER_LINE } from '@/core/failureTexts';
 import { dayLabel, money } from '@/core/format';
-import { openLink, openWebAddress, routeParam, telUrl } from '@/core/links';
-import type { CustomerProfile, VisitRequest } from '@/core/records/rider';
+import { routeParam } from '@/core/links';
+import type { CustomerProfile } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { deadlineFromNow } from '@/core/timeLimit';
-import { useIdempotencyKey } from '@/core/useIdempotencyKey';
 import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
-import { Card } from '@/ui/Card';
-import { Chip } from '@/ui/Chip';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { notify } from '@/ui/dialogs';
-import { GradientPanel } from '@/ui/GradientPanel';
-import { Input } from '@/ui/Input';
-import { LargeStepper } from '@/ui/LargeStepper';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
-import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
-import { Stat } from '@/ui/Stat';
-import { Stepper } from '@/ui/Stepper';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
-import { Unseen } from '@/ui/Unseen';
+import { borderWidths, colors, fontSizes, space } from '@/ui/theme';
 
+import { CustomerHero } from './CustomerHero';
+import { UnbookedProducts } from './UnbookedProducts';
+import { VisitCounts } from './VisitCounts';
+import { VisitChoice as Choice } from './VisitChoice';
+import { RecentDeliveries } from './RecentDeliveries';
+import { usePendingVisit } from './usePendingVisit';
 import {
   cashSuggestions,
-  cashTyped,
   EMPTY_FORM,
   formFor,
-  MAX_QTY,
-  recordedVisit,
-  reloadsProfile,
   savedVisit,
   startForm,
   offerOf,
   visitRequest,
+  waitingText,
   withQuantity,
 } from './visitRules';
+
+const UNSURE_TEXT =
+  'A visit saved here earlier got no answer, and this profile does not show it yet. Saving again sends the same visit, so it is recorded once.';
 
 export function RiderCustomer() {
   const params = useLocalSearchParams<{ id: string; order?: string }>();
@@ -72,12 +67,13 @@ export function RiderCustomer() {
   const [form, setForm] = useState(EMPTY_FORM);
   const [note, setNote] = useState('');
   const [saving, run] = useOneAtATime();
-  const idempotency = useIdempotencyKey('intent');
-  // Saves whose outcome is unknown, from the profile shown at the first: while the screen is open
-  // every save sends their key, and each profile loaded since is read for the visit they made.
-  const unsure = useRef<{ before: CustomerProfile; visits: VisitRequest[] } | undefined>(undefined);
+  const visitIntent = usePendingVisit(id);
   const [saveError, setSaveError] = useState<string>();
   const [summary, setSummary] = useState<string>();
+  // What the screen says first of a visit saved earlier: its answer lost, or kept to be sent.
+  const [earlier, setEarlier] = useState<string>();
+  // No answer, and the profile could not be read either: the visit may wait on the phone.
+  const [keepable, setKeepable] = useState(false);
 
   // The first profile of a visit starts the form at the route's order; a later one only shows what
   // the server holds, and what the rider typed stays.
@@ -90,6 +86,24 @@ export function RiderCustomer() {
       setSaveError(undefined);
     }
   }
+
+  // Opening the customer with a visit still unsure: the profile says first whether it was recorded.
+  const [checked, setChecked] = useState(false);
+  const [foundOnOpening, setFoundOnOpening] = useState(false);
+  if (loaded && visitIntent.loaded && !checked) {
+    setChecked(true);
+    const found = visitIntent.check(loaded.profile);
+    if (found === 'unsure') setEarlier(UNSURE_TEXT);
+    else if (found && 'waiting' in found) setEarlier(waitingText(found.waiting, found.at));
+    else if (found) {
+      setFoundOnOpening(true);
+      setSummary(`${found.said}\n${LOST_ANSWER_LINE}`);
+    }
+  }
+  const { settle } = visitIntent;
+  useEffect(() => {
+    if (foundOnOpening) void settle();
+  }, [foundOnOpening, settle]);
 
   const kind = profile?.customer.kind;
   useEffect(() => {
@@ -120,101 +134,82 @@ export function RiderCustomer() {
 
   // A visit is recorded: the server's profile and a fresh form, so nothing of it is offered again.
   const recorded = (next: CustomerProfile, said: string, message: string) => {
-    idempotency.done();
-    unsure.current = undefined;
+    setEarlier(undefined);
+    setKeepable(false);
     setSummary(said);
     setNote('');
     setProfile(next);
     setForm(startForm(next, undefined));
     notify('Delivery saved ✓', message);
   };
+  const shown = (next: CustomerProfile | undefined) => {
+    if (next) replace({ profile: next, preferred: undefined });
+  };
+  const who = (of: CustomerProfile) => of.customer.company_name || of.customer.name;
+
+  // Kept on the phone: the rider goes on as after a save, and the rider home sends it later.
+  const keep = () => {
+    // What goes later is what was sent last, whatever was typed since.
+    const sent = visitIntent.held?.sent.at(-1) ?? visitRequest(form, chosenOrder, note);
+    void visitIntent.keep({
+      customerId: customer.id || id,
+      name: who(profile),
+      filled: sent.filled,
+      empties: sent.empties,
+      cash: Number(sent.cash) || 0,
+    });
+    setSaveError(undefined);
+    setKeepable(false);
+    setEarlier(waitingText(undefined, Date.now()));
+    setNote('');
+    setForm(startForm(profile, undefined));
+  };
 
   const save = () =>
     run(async () => {
       setSaveError(undefined);
+      setKeepable(false);
       const deadline = deadlineFromNow();
       const visit = visitRequest(form, chosenOrder, note);
       // A profile that lost its id was still opened by the route's.
-      const target = customer.id || id;
-      const attempt = {
-        before: unsure.current?.before ?? profile,
-        visits: [...(unsure.current?.visits ?? []), visit],
-      };
-      try {
-        const answer = await saveVisit(target, visit, idempotency.take(visit));
-        const saved = savedVisit(answer, currency);
-        recorded(answer.profile, saved.summary, saved.message);
-      } catch (failure) {
-        if (refused(failure)) idempotency.done();
-        const unknown = outcomeUnknown(failure) || keyAlreadyUsed(failure);
-        unsure.current = unknown ? attempt : undefined;
-        // A later profile changes what is shown, never what the rider typed, unless it shows the
-        // visit already recorded.
-        const after = reloadsProfile(failure)
-          ? await getCustomerProfile(id, deadline).catch(() => undefined)
-          : undefined;
-        const shown = after && unknown ? recordedVisit(attempt.before, after, attempt.visits) : undefined;
-        if (after && shown) {
-          replace({ profile: after, preferred: undefined });
-          recorded(
-            after,
-            `${shown}\n${LOST_ANSWER_LINE}`,
-            after.customer.company_name || after.customer.name,
-          );
-          return;
-        }
-        if (after) replace({ profile: after, preferred: undefined });
-        setSaveError(errorText(failure));
+      const result = await visitIntent.save(customer.id || id, visit, profile, deadline);
+      if (result.outcome === 'made' && result.answer) {
+        const saved = savedVisit(result.answer, currency);
+        recorded(result.answer.profile, saved.summary, saved.message);
+      } else if (result.outcome === 'made') {
+        // The key's first save recorded the visit, with what it sent then.
+        const after = await getCustomerProfile(id, deadline).catch(() => undefined);
+        shown(after);
+        recorded(
+          after ?? profile,
+          'The visit was recorded with the details first sent.',
+          who(after ?? profile),
+        );
+      } else if (result.outcome === 'found') {
+        shown(result.found.profile);
+        recorded(
+          result.found.profile,
+          `${result.found.said}\n${LOST_ANSWER_LINE}`,
+          who(result.found.profile),
+        );
+      } else {
+        // A refusal may come of a profile out of date: what the server holds is shown, what the
+        // rider typed stays.
+        if (result.outcome === 'refused')
+          shown(await getCustomerProfile(id, deadline).catch(() => undefined));
+        const after = result.outcome === 'unknown' ? visitIntent.latest() : undefined;
+        shown(after);
+        setKeepable(result.outcome === 'unknown' && !after);
+        setSaveError(errorText(result.failure));
       }
     });
 
   return (
     <Screen place="header">
       {summary ? <Notice type="success" text={`Saved ✓ ${summary}`} /> : null}
+      {earlier ? <Notice type="warning" text={earlier} /> : null}
 
-      <GradientPanel style={styles.hero}>
-        <Pill
-          tone="glassTag"
-          icon={customer.kind === 'company' ? 'business' : 'home'}
-          text={customer.kind_label}
-          style={styles.kindPill}
-        />
-        <View>
-          <Text variant="lightFigure" style={styles.heroTitle} role="heading" aria-level={2}>
-            {customer.company_name || customer.name}
-          </Text>
-          {customer.company_name ? <Text style={styles.heroLine}>{`Contact: ${customer.name}`}</Text> : null}
-        </View>
-        <Text style={styles.heroLine}>{`${customer.code}${customer.area ? ` · ${customer.area}` : ''}`}</Text>
-        <Text style={styles.heroLine}>{`📍 ${customer.address}`}</Text>
-        <View style={styles.stats}>
-          <Stat look="glass" label="Bottles with them" value={String(customer.bottles)} />
-          <Stat
-            look="glass"
-            label={balance < 0 ? 'Advance' : 'Amount due'}
-            value={money(Math.abs(balance), currency)}
-          />
-        </View>
-        <View style={styles.actions}>
-          <Button
-            title="Call"
-            icon="call"
-            variant="secondary"
-            style={styles.action}
-            onPress={() => {
-              if (customer.phone) openLink(telUrl(customer.phone));
-            }}
-          />
-          <Button
-            title="Map"
-            icon="navigate"
-            variant="secondary"
-            style={styles.action}
-            onPress={() => openWebAddress(customer.maps_url)}
-          />
-        </View>
-        {customer.notes ? <Text style={styles.heroLine}>{`📝 ${customer.notes}`}</Text> : null}
-      </GradientPanel>
+      <CustomerHero customer={customer} currency={currency} />
 
       {customer.status !== 'active' ? (
         <Notice
@@ -257,100 +252,47 @@ export function RiderCustomer() {
       ) : null}
 
       {form.chosen === 0 && unbookedAllowed ? (
-        <Card style={styles.products}>
-          {profile.products.map((product) => (
-            <View key={product.id} style={styles.product} accessibilityLabel={product.name}>
-              <View style={styles.grow}>
-                <Text variant="item">{product.name}</Text>
-                <Text variant="muted">{`${money(product.price, currency)} ${product.unit_label}`}</Text>
-              </View>
-              <Stepper
-                label={product.name}
-                value={form.quantities[product.id] ?? 0}
-                min={0}
-                max={MAX_QTY}
-                onChange={(value) => setForm((f) => withQuantity(f, product, value))}
-              />
-            </View>
-          ))}
-          {offer.estimate > 0 ? (
-            <Text variant="muted" style={styles.estimate}>
-              {`About ${money(offer.estimate, currency)} + delivery (office prices apply)`}
-            </Text>
-          ) : null}
-        </Card>
+        <UnbookedProducts
+          products={profile.products}
+          quantities={form.quantities}
+          estimate={offer.estimate}
+          currency={currency}
+          onChange={(product, value) => setForm((f) => withQuantity(f, product, value))}
+        />
       ) : null}
 
       {offer.showForm ? (
         <View style={styles.form}>
-          <View style={styles.counters}>
-            <LargeStepper
-              label="Filled bottles given"
-              value={form.filled}
-              onChange={(filled) => setForm((f) => ({ ...f, filled }))}
-            />
-            <LargeStepper
-              label="Empty bottles taken"
-              value={form.empties}
-              onChange={(empties) => setForm((f) => ({ ...f, empties }))}
-            />
-          </View>
-          <Input
-            label={`Cash collected (${currency || 'Rs.'})`}
-            placeholder="0 if not paid"
-            keyboardType="decimal-pad"
-            value={form.cash}
-            onChangeText={(typed) => setForm((f) => ({ ...f, cash: cashTyped(typed) }))}
-          />
-          {chips.length > 0 ? (
-            <View style={styles.chips}>
-              {chips.map((chip) => (
-                <Chip
-                  key={chip.label}
-                  tone="quick"
-                  label={chip.label}
-                  onPress={() => setForm((f) => ({ ...f, cash: chip.fill }))}
-                />
-              ))}
-            </View>
-          ) : null}
-          <Input
-            label="Note (optional)"
-            placeholder="e.g. left at the gate"
-            maxLength={500}
-            value={note}
-            onChangeText={setNote}
+          <VisitCounts
+            form={form}
+            setForm={setForm}
+            note={note}
+            setNote={setNote}
+            chips={chips}
+            currency={currency}
           />
           {saveError ? (
             <Text variant="error" role="alert">
               {saveError}
             </Text>
           ) : null}
-          <Button
-            title="Save delivery"
-            icon="checkmark-circle"
-            loading={saving}
-            onPress={() => void save()}
-          />
+          {keepable ? (
+            <View style={styles.chips}>
+              <Button title="Try again" icon="refresh" loading={saving} onPress={() => void save()} />
+              <Button title="Send when online" icon="send" variant="secondary" onPress={keep} />
+            </View>
+          ) : (
+            <Button
+              title="Save delivery"
+              icon="checkmark-circle"
+              loading={saving}
+              onPress={() => void save()}
+            />
+          )}
         </View>
       ) : null}
 
-      {profile.recent.length > 0 ? (
-        <Card style={styles.recent}>
-          <Text variant="h2">Last deliveries</Text>
-          {profile.recent.map((entry, index) => (
-            <View key={`${entry.date ?? ''}-${index}`} style={styles.recentRow}>
-              <Text variant="text" style={styles.grow} numberOfLines={1}>
-                {`${entry.date ? `${dayLabel(entry.date)} · ` : ''}${entry.items}`}
-              </Text>
-              <View>
-                <Text style={styles.recentCounts} aria-hidden>{`${entry.filled}↓ ${entry.empties}↑`}</Text>
-                <Unseen>{`${entry.filled} filled given, ${entry.empties} empties taken`}</Unseen>
-              </View>
-            </View>
-          ))}
-        </Card>
-      ) : null}
+      <RecentDeliveries recent={profile.recent} />
 
       <Button
         title="Scan next customer"
@@ -362,54 +304,13 @@ export function RiderCustomer() {
   );
 }
 
-/** One card of the choice of what is delivered. */
-function Choice({
-  checked,
-  onPress,
-  style,
-  children,
-}: {
-  checked: boolean;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={checked}
-      onPress={onPress}
-      style={[s.card, styles.option, style, checked && styles.chosen]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  hero: { borderRadius: radius.lg, padding: space.gutter, gap: space.sm },
-  kindPill: { alignSelf: 'flex-start' },
-  heroTitle: { letterSpacing: -0.3 },
-  heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.xxs },
-  actions: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
-  action: { flex: 1, minHeight: 46 },
   // The screen's own gap between blocks, kept between the cards inside the group.
   choices: { gap: space.lg },
-  option: { gap: space.xs, padding: space.xl },
-  chosen: { borderColor: colors.leaf, borderWidth: borderWidths.bold, backgroundColor: colors.leafSoft },
   unbooked: { borderStyle: 'dashed', borderWidth: borderWidths.field, borderColor: colors.sage },
   optionTitle: { flex: 1 },
   optionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: space.base },
   orderNote: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.amber },
-  products: { gap: space.lg },
-  product: { flexDirection: 'row', alignItems: 'center', gap: space.base },
-  grow: { flex: 1, minWidth: 0 },
-  estimate: { textAlign: 'right' },
   form: { gap: space.lg },
-  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  recent: { gap: space.md },
-  recentRow: { flexDirection: 'row', alignItems: 'center', gap: space.base },
-  recentCounts: { fontSize: fontSizes.md, fontWeight: '700', color: colors.forest },
 });

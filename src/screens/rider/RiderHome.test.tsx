@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Alert, type AlertButton, ScrollView, Text } from 'react-native';
 
+import { INTENTS_KEY } from '@/core/intentStore';
+import { OWNER_KEY } from '@/core/session';
 import { storedItems } from '@/test/fakeStorage';
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, signedIn } from '@/test/fixtures';
 import { renderScreens } from '@/test/render';
 
 import { RiderHome } from './RiderHome';
+import { RETRY_MS } from './useOutbox';
 
 const summary = {
   rider: { name: 'Bilal' },
@@ -223,4 +226,112 @@ it.each([
   expect(storedItems.has('dulio_token')).toBe(tokensLeft === 1);
   expect(screen.getByText('Bilal 🚚')).toBeTruthy();
   alert.mockRestore();
+});
+
+describe('visits kept on the phone', () => {
+  const visit = (customerId: number, at: number, cash: number, more: object = {}) => ({
+    key: `key-${customerId}`,
+    sent: [{ order_id: null, lines: [], filled: 2, empties: 1, cash, notes: null }],
+    basis: null,
+    at,
+    waiting: {
+      customerId: String(customerId),
+      name: `Customer ${customerId}`,
+      filled: 2,
+      empties: 1,
+      cash,
+      ...more,
+    },
+  });
+  // Stored under the rider who recorded them; another rider's never show nor go.
+  function keep(intents: Record<string, unknown>) {
+    signedIn('rider');
+    storedItems.set(OWNER_KEY, '03111234567');
+    storedItems.set(INTENTS_KEY, JSON.stringify(intents));
+  }
+  const at = (hours: number, minutes: number) => new Date(2025, 2, 10, hours, minutes).getTime();
+  const start = (routesOf: Record<string, unknown>) => {
+    const server = fakeServer({
+      'GET /app/config': config,
+      'GET /rider/me': summary,
+      'GET /rider/deliveries': deliveries,
+      ...routesOf,
+    });
+    renderScreens(routes, '/rider');
+    return server;
+  };
+
+  it('sends them in the order recorded, each under its key, and then says so and loads the day again', async () => {
+    keep({
+      'visit:03111234567:12': visit(12, at(10, 5), 500),
+      'visit:03111234567:11': visit(11, at(9, 42), 1000),
+      'visit:03009999999:13': visit(13, at(9, 0), 200),
+    });
+    const answer = deferred();
+    const server = start({
+      'POST /rider/customers/11/deliver': () => answer.promise,
+      'POST /rider/customers/12/deliver': { delivery: { filled: 2, empties: 1, cash: 500 }, profile: {} },
+    });
+    expect(await screen.findByText('Waiting to send (2)')).toBeOnTheScreen();
+    expect(screen.getByText('Customer 11 · 09:42')).toBeOnTheScreen();
+    expect(screen.getByText('2 given · 1 empties · cash Rs. 1,000')).toBeOnTheScreen();
+    expect(screen.getByText('Rs. 1,500 waiting to send')).toBeOnTheScreen();
+    const loads = server.sent('GET /rider/me').length;
+    await act(async () => answer.resolve({ delivery: { filled: 2, empties: 1, cash: 1000 }, profile: {} }));
+    expect(await screen.findByText('2 visits sent ✓')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Waiting to send/)).toBeNull();
+    const sent = [
+      ...server.sent('POST /rider/customers/11/deliver'),
+      ...server.sent('POST /rider/customers/12/deliver'),
+    ];
+    expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual(['key-11', 'key-12']);
+    expect(server.sent('POST /rider/customers/13/deliver')).toHaveLength(0);
+    await waitFor(() => expect(server.sent('GET /rider/me').length).toBe(loads + 1));
+  });
+
+  it('keeps a visit that got no answer, and tries again every 30 s', async () => {
+    jest.useFakeTimers();
+    try {
+      keep({ 'visit:03111234567:11': visit(11, at(9, 42), 1000) });
+      const server = start({ 'POST /rider/customers/11/deliver': new TypeError('Network request failed') });
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(server.sent('POST /rider/customers/11/deliver')).toHaveLength(1);
+      expect(screen.getByText('Waiting to send (1)')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(RETRY_MS));
+      expect(server.sent('POST /rider/customers/11/deliver')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("marks a refused visit with the server's message, sends it no more, and discards it on the rider's word", async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    keep({ 'visit:03111234567:11': visit(11, at(9, 42), 1000) });
+    const server = start({
+      'POST /rider/customers/11/deliver': reply(422, { message: 'This order is already delivered.' }),
+    });
+    expect(await screen.findByText('Not sent: This order is already delivered.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send now' })).not.toBeBusy());
+    expect(server.sent('POST /rider/customers/11/deliver')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+    await act(async () => buttons.find((b) => b.text === 'Discard')?.onPress?.());
+    expect(screen.queryByText(/^Waiting to send/)).toBeNull();
+    expect(storedItems.get(INTENTS_KEY)).toBe('{}');
+  });
+
+  it('asks before a logout that leaves visits unsent', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    keep({
+      'visit:03111234567:11': visit(11, at(9, 42), 1000),
+      'visit:03111234567:12': visit(12, at(9, 50), 0),
+    });
+    start({ 'POST /rider/customers/11/deliver': new TypeError('Network request failed') });
+    await screen.findByText('Waiting to send (2)');
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(alert.mock.calls.at(-1)?.[1]).toBe(
+      '2 visits are not sent yet. They will be sent when you log in again.',
+    );
+  });
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getDeliveries, getRiderSummary } from '@/core/backend';
@@ -23,6 +23,9 @@ import { Stat } from '@/ui/Stat';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
+import { useOutbox } from './useOutbox';
+import { WaitingVisits } from './WaitingVisits';
+
 // Both at once, and applied only together: a half-new screen would mix two moments of the day.
 const loadDay = async () => {
   const [summary, deliveries] = await Promise.all([getRiderSummary(), getDeliveries()]);
@@ -39,10 +42,26 @@ export function RiderHome() {
   const today = data?.today;
   const upcoming = data?.upcoming ?? [];
 
+  // Visits kept on the phone go when they can; the day's figures are asked for again once they have.
+  const [sentCount, setSentCount] = useState(0);
+  const outbox = useOutbox((count) => {
+    setSentCount(count);
+    void refresh();
+  });
+  const unsent = outbox.waiting.length;
+  const cashWaiting = outbox.waiting.reduce((sum, entry) => sum + entry.waiting.cash, 0);
+
   const onLogout = () =>
-    confirm('Log out?', 'You will need your number and password to log in again.', 'Log out', () => {
-      void logout();
-    });
+    confirm(
+      'Log out?',
+      unsent > 0
+        ? `${unsent === 1 ? '1 visit is' : `${unsent} visits are`} not sent yet. They will be sent when you log in again.`
+        : 'You will need your number and password to log in again.',
+      'Log out',
+      () => {
+        void logout();
+      },
+    );
 
   const open = today?.filter((entry) => !entry.done) ?? [];
   const done = today?.filter((entry) => entry.done) ?? [];
@@ -68,6 +87,19 @@ export function RiderHome() {
       </View>
 
       {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
+      {sentCount > 0 ? (
+        <Notice type="success" text={`${sentCount === 1 ? '1 visit' : `${sentCount} visits`} sent ✓`} />
+      ) : null}
+      {outbox.stopped ? (
+        <Notice type="warning" text="Your login has ended: waiting visits are sent after you log in again." />
+      ) : null}
+      <WaitingVisits
+        kept={outbox.waiting}
+        currency={currency}
+        sending={outbox.sending}
+        onSendNow={() => void outbox.sendNow()}
+        onDiscard={(id) => void outbox.discard(id)}
+      />
 
       <GradientPanel style={styles.today}>
         <Text variant="lightLabel">Today</Text>
@@ -90,6 +122,9 @@ export function RiderHome() {
             </>
           )}
         </View>
+        {cashWaiting > 0 ? (
+          <Text style={styles.cashText}>{`${money(cashWaiting, currency)} waiting to send`}</Text>
+        ) : null}
       </GradientPanel>
 
       {earnings ? (

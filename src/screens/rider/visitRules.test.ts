@@ -1,4 +1,3 @@
-import { ApiError } from '@/core/api';
 import { CustomerProfile, type VisitAnswer } from '@/core/records/rider';
 import { customerProfile, openOrder, type ProfileOverride } from '@/test/visitProfile';
 
@@ -9,7 +8,6 @@ import {
   formFor,
   preferredOrder,
   recordedVisit,
-  reloadsProfile,
   savedVisit,
   startForm,
   offerOf,
@@ -252,21 +250,6 @@ describe('the saved visit', () => {
       '1 bottle(s) given, 1 empties taken, cash PKR 20. You earned PKR 5 💰',
     );
   });
-});
-
-it.each([
-  [new ApiError('x', 0, { kind: 'offline' }), true],
-  [new ApiError('x', 0, { kind: 'timeout' }), true],
-  [new ApiError('x', 502), true],
-  [new ApiError('x', 504), true],
-  [new ApiError('x', 409), true],
-  [new ApiError('x', 422), true],
-  [new ApiError('x', 500), false],
-  [new ApiError('x', 403), false],
-  [new ApiError('x', 0, { kind: 'bad_id' }), false],
-  [new Error('x'), false],
-])('reloadsProfile(%p) is %p', (failure, reloads) => {
-  expect(reloadsProfile(failure)).toBe(reloads);
 });
 
 describe('recordedVisit', () => {

@@ -1,5 +1,5 @@
-import { ApiError, outcomeUnknown } from '@/core/api';
 import { money } from '@/core/format';
+import type { Waiting } from '@/core/intents';
 import type {
   CustomerProfile,
   OpenOrder,
@@ -146,15 +146,6 @@ export function savedVisit({ delivery, profile }: VisitAnswer, currency?: string
   };
 }
 
-/**
- * Whether a "Save delivery" that failed may have been recorded all the same (no answer, or a
- * gateway's), or was refused because the screen's profile is out of date (409, 422): then the
- * profile is loaded again to show what the server holds.
- */
-export function reloadsProfile(failure: unknown): boolean {
-  return outcomeUnknown(failure) || (failure instanceof ApiError && [409, 422].includes(failure.status));
-}
-
 const sameRecent = (a: readonly RecentDelivery[], b: readonly RecentDelivery[]) =>
   JSON.stringify(a) === JSON.stringify(b);
 
@@ -181,3 +172,9 @@ export function recordedVisit(
   );
   return delivered ? `${delivered.order_number} delivered.` : undefined;
 }
+
+/** What a visit screen says first of a visit kept on the phone for its customer. */
+export const waitingText = (waiting: Waiting | undefined, at: number) =>
+  waiting?.refusal !== undefined
+    ? `A visit kept for this customer was not sent: ${waiting.refusal} Open it from the rider home to discard it.`
+    : `A visit for this customer, recorded at ${new Date(at).toTimeString().slice(0, 5)}, is waiting to send. It goes when the phone is online: do not record it again.`;
