@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { NoRecord } from '@/screens/account/NoRecord';
 import { QrCodeOnDemand } from '@/screens/account/QrCodeOnDemand';
+import { useAskForMe } from '@/screens/account/useAskForMe';
 import { GradientPanel } from '@/ui/GradientPanel';
 import type { IconName } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
@@ -32,16 +34,17 @@ const STEPS: readonly { icon: IconName; text: string }[] = [
 
 /** The customer's delivery QR code, for when the sticker at the gate is missing or damaged. */
 export function MyQr() {
-  const { me, refreshMe } = useSession();
+  const { me } = useSession();
+  const { asking, failed, ask } = useAskForMe();
   const qr = me?.qr;
 
   // Runs again only when the qr block changes (no record means no block), so a refresh that
   // brings none asks for no other.
   useEffect(() => {
-    if (!qr) void refreshMe();
-  }, [qr, refreshMe]);
+    if (!qr) void ask();
+  }, [qr, ask]);
 
-  if (!me) return <Loading />;
+  if (!me) return failed ? <NoRecord onRetry={ask} retrying={asking} /> : <Loading />;
 
   const name = me.customer.company_name || me.customer.name;
   const company = qr?.kind === 'company';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -9,12 +9,13 @@ import { useSession } from '@/core/session';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
+import { NoRecord } from '@/screens/account/NoRecord';
+import { useAskForMe } from '@/screens/account/useAskForMe';
 import { notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
-import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -47,15 +48,7 @@ export function Profile() {
   const [saving, run] = useOneAtATime();
   // Without the record there is nothing to edit: a form filled from nothing would save blanks over
   // the customer's details. The record is asked for once on opening when it is missing.
-  const [asking, ask] = useOneAtATime();
-  const [askFailed, setAskFailed] = useState(false);
-  const askForRecord = useCallback(
-    () =>
-      ask(async () => {
-        setAskFailed(!(await refreshMe()));
-      }),
-    [ask, refreshMe],
-  );
+  const { asking, failed: askFailed, ask: askForRecord } = useAskForMe();
   const [openedWithout] = useState(!me);
   useEffect(() => {
     if (openedWithout) void askForRecord();
@@ -95,15 +88,7 @@ export function Profile() {
 
   if (!me) {
     if (!askFailed) return <Loading />;
-    return (
-      <Screen place="header" onRefresh={askForRecord} refreshing={asking}>
-        <Notice
-          type="error"
-          text="Couldn't load your account – check your internet and pull down to try again."
-          onRetry={askForRecord}
-        />
-      </Screen>
-    );
+    return <NoRecord onRetry={askForRecord} retrying={asking} />;
   }
 
   return (
