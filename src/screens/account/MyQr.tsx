@@ -13,6 +13,7 @@ import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
@@ -78,7 +79,7 @@ export function MyQr() {
           text="Your QR code is not available yet. Please try again later or contact us."
         />
       )}
-      <Text style={[s.h2, styles.heading]}>When do I use this?</Text>
+      <SectionTitle style={styles.heading}>When do I use this?</SectionTitle>
       {STEPS.map((step) => (
         <View key={step.icon} style={styles.step}>
           <IconTile

@@ -18,6 +18,7 @@ import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { notify } from '@/ui/dialogs';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
@@ -149,13 +150,13 @@ export function Checkout() {
       {error ? <Notice type="error" text={error} /> : null}
 
       <Card style={styles.gap}>
-        <Text style={s.h2}>Deliver to</Text>
+        <SectionTitle>Deliver to</SectionTitle>
         <Text style={s.text}>{me?.customer.full_address || '—'}</Text>
         <Text style={s.muted}>Wrong address? Change it in Account → My details.</Text>
       </Card>
 
       <Card style={styles.gap}>
-        <Text style={s.h2}>Delivery date</Text>
+        <SectionTitle>Delivery date</SectionTitle>
         {dates.length > 0 ? (
           <ChoiceGroup kind="radio" label="Delivery day">
             <ScrollView
@@ -176,7 +177,9 @@ export function Checkout() {
         ) : (
           <Text style={s.muted}>No delivery dates available. Please contact us.</Text>
         )}
-        <Text style={[s.h2, styles.time]}>Time</Text>
+        <SectionTitle level={3} style={styles.time}>
+          Time
+        </SectionTitle>
         <ChoiceGroup kind="radio" label="Time" style={[styles.chips, styles.wrap]}>
           <Chip label="Any time" active={timeSlot === null} onPress={() => setTimeSlot(null)} />
           {slots.map((slot) => (
@@ -202,7 +205,7 @@ export function Checkout() {
 
       {quote ? (
         <Card style={styles.gap}>
-          <Text style={s.h2}>Summary</Text>
+          <SectionTitle>Summary</SectionTitle>
           {quote.lines.map((line) => (
             <Row key={line.product_id} label={itemLabel(line)} value={money(line.line_total)} />
           ))}

@@ -15,6 +15,7 @@ import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { confirm, notify } from '@/ui/dialogs';
 import type { IconName } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
@@ -108,7 +109,7 @@ export function OrderDetail() {
           )}
 
           <Card style={styles.gap}>
-            <Text style={s.h2}>Items</Text>
+            <SectionTitle>Items</SectionTitle>
             {order.items.map((item, index) => (
               <Fragment key={`${item.product_id}-${index}`}>
                 <Row label={itemLabel(item)} value={money(item.line_total)} />

@@ -14,6 +14,7 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
@@ -76,7 +77,7 @@ export function Earnings() {
             </Text>
           </GradientPanel>
 
-          <Text style={s.h2}>Day by day</Text>
+          <SectionTitle>Day by day</SectionTitle>
           {record.days.length > 0 ? (
             <Card style={styles.days}>
               {record.days.map((day, index) => (

@@ -17,6 +17,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { notify } from '@/ui/dialogs';
 import { GradientPanel } from '@/ui/GradientPanel';
 import { Input } from '@/ui/Input';
@@ -223,7 +224,7 @@ export function RiderCustomer() {
         />
       ) : null}
 
-      <Text style={s.h2}>What are you delivering?</Text>
+      <SectionTitle>What are you delivering?</SectionTitle>
 
       {profile.open_orders.length > 0 || unbookedAllowed ? (
         <ChoiceGroup kind="radio" label="What are you delivering?" style={styles.choices}>
@@ -337,7 +338,7 @@ export function RiderCustomer() {
 
       {profile.recent.length > 0 ? (
         <Card style={styles.recent}>
-          <Text style={s.h2}>Last deliveries</Text>
+          <SectionTitle>Last deliveries</SectionTitle>
           {profile.recent.map((entry, index) => (
             <View key={`${entry.date ?? ''}-${index}`} style={styles.recentRow}>
               <Text style={[s.text, styles.grow]} numberOfLines={1}>
