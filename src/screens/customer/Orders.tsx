@@ -49,7 +49,7 @@ export function Orders() {
         {list.error ? <Notice type="error" text={list.error} onRetry={list.refresh} /> : null}
       </View>
       {list.loading ? (
-        <Loading />
+        <Loading inside />
       ) : (
         <PagedFlatList
           testID="orders-list"

@@ -29,11 +29,17 @@ export function Earnings() {
   // A new month is a new question: its record replaces the last, and a late answer for a month the
   // rider has stepped away from is dropped.
   const fetchMonth = useCallback(() => getEarnings(key), [key]);
-  const { data: record, error, refreshing, refresh } = useLoad(fetchMonth);
+  const { data: record, error, loading, refreshing, refresh } = useLoad(fetchMonth);
+  // Once the screen is drawn, another month loads under the month bar, which keeps its buttons and
+  // the focus on them.
+  const [stepped, setStepped] = useState(false);
 
-  const step = (delta: number) => setMonth((shown) => stepMonth(shown, delta));
+  const step = (delta: number) => {
+    setStepped(true);
+    setMonth((shown) => stepMonth(shown, delta));
+  };
 
-  if (!record && !error) return <Loading />;
+  if (!record && !error && !stepped) return <Loading />;
 
   // Read at every redraw, so a month that has just begun can be stepped to.
   const atCurrent = key >= monthKey(monthOf(new Date()));
@@ -107,6 +113,8 @@ export function Earnings() {
             Earnings are worked out from the bottles you record when you save each delivery.
           </Text>
         </>
+      ) : loading ? (
+        <Loading inside />
       ) : null}
     </Screen>
   );
