@@ -29,7 +29,7 @@ export function LargeStepper({ label, value, onChange, min = 0, max = 1000 }: La
         >
           <Icon name="remove" size={22} color={colors.navy} />
         </Pressable>
-        <Text style={styles.value} testID={`${label} value`}>
+        <Text style={styles.value} testID={`${label} value`} aria-live="polite">
           {value}
         </Text>
         <Pressable

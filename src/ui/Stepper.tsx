@@ -42,6 +42,8 @@ export function Stepper({ label, value, onChange, min = 0, max = 1000, moreRef }
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={value}
+        // Each press is heard, also when the press came from the buttons beside it.
+        aria-live="polite"
         accessibilityActions={ACTIONS}
         onAccessibilityAction={(event) => (event.nativeEvent.actionName === 'increment' ? more : less)()}
       >

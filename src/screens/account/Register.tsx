@@ -15,6 +15,7 @@ import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { PasswordInput } from '@/ui/PasswordInput';
+import { Live } from '@/ui/Live';
 import { Notice } from '@/ui/Notice';
 import { type Measurable, Screen, type ScreenHandle } from '@/ui/Screen';
 import { s } from '@/ui/styles';
@@ -220,9 +221,11 @@ export function Register() {
           disabled={countdown > 0}
           onPress={sendCode}
         />
-        {sentTo !== undefined ? (
-          <Notice type="success" text={`Code sent to ${sentTo}. Check your inbox (and spam).`} />
-        ) : null}
+        <Live>
+          {sentTo !== undefined ? (
+            <Notice type="success" text={`Code sent to ${sentTo}. Check your inbox (and spam).`} />
+          ) : null}
+        </Live>
         <Input
           ref={place('otp')}
           label="Verification code"

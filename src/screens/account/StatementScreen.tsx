@@ -52,7 +52,9 @@ export function StatementScreen() {
           iconSize={22}
           onPress={() => move(-1)}
         />
-        <Text style={s.h2}>{monthLabel(shown.year, shown.month)}</Text>
+        <Text style={s.h2} aria-live="polite">
+          {monthLabel(shown.year, shown.month)}
+        </Text>
         <IconButton
           label="Next month"
           icon="chevron-forward"
@@ -65,7 +67,7 @@ export function StatementScreen() {
         />
       </View>
       {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
-      {loading ? <Loading /> : statement ? <StatementBody statement={statement} /> : null}
+      {loading ? <Loading inside /> : statement ? <StatementBody statement={statement} /> : null}
     </Screen>
   );
 }

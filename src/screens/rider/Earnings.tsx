@@ -48,7 +48,9 @@ export function Earnings() {
     <Screen place="header" onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.bar}>
         <IconButton label="Previous month" icon="chevron-back" shape="round" onPress={() => step(-1)} />
-        <Text style={styles.month}>{record?.month_label || key}</Text>
+        <Text style={styles.month} aria-live="polite">
+          {record?.month_label || key}
+        </Text>
         <IconButton
           label="Next month"
           icon="chevron-forward"
