@@ -57,6 +57,7 @@ export function Register() {
   const [sending, runSend] = useOneAtATime();
   const [sentTo, setSentTo] = useState<string>();
   const [countdown, setCountdown] = useState(0);
+  const [sends, setSends] = useState(0);
   const left = useRef(0);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const open = useRef(true);
@@ -124,6 +125,7 @@ export function Register() {
         // A code that arrives after the screen closed must not start a ticker nobody stops.
         if (!open.current) return;
         setSentTo(email);
+        setSends((n) => n + 1);
         startCountdown(Math.max(0, Math.floor(answer.resend_in ?? DEFAULT_WAIT)));
       } catch (failure) {
         setErrors((e) => ({ ...e, email: errorText(failure) }));
@@ -223,7 +225,13 @@ export function Register() {
         />
         <Live>
           {sentTo !== undefined ? (
-            <Notice type="success" text={`Code sent to ${sentTo}. Check your inbox (and spam).`} />
+            <Notice
+              // A new one for each code sent, so each takes the focus from the button, which counts down.
+              key={sends}
+              type="success"
+              text={`Code sent to ${sentTo}. Check your inbox (and spam).`}
+              takeFocus
+            />
           ) : null}
         </Live>
         <Input
