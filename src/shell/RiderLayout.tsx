@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { colors } from '@/ui/theme';
 
 import { bare, headerLook } from './headers';
+import { plainHeaderTitle } from './plainHeaderTitle';
 import { focusLayout } from './ScreenFocus';
 
 export function RiderLayout() {
@@ -10,7 +11,7 @@ export function RiderLayout() {
     <Stack screenOptions={headerLook(colors.forest)} screenLayout={focusLayout}>
       <Stack.Screen name="index" options={bare} />
       <Stack.Screen name="scan" options={{ title: 'Scan customer QR' }} />
-      <Stack.Screen name="customer/[id]" options={{ title: 'Customer' }} />
+      <Stack.Screen name="customer/[id]" options={{ title: 'Customer', headerTitle: plainHeaderTitle }} />
       <Stack.Screen name="earnings" options={{ title: 'My earnings' }} />
     </Stack>
   );

@@ -18,7 +18,15 @@ export const bannerHeader: StackHeader = ({ options, route, back, navigation }) 
         headerLeft={
           headerLeft ??
           (back
-            ? (props) => <HeaderBackButton {...props} label={headerBackTitle} onPress={navigation.goBack} />
+            ? (props) => (
+                <HeaderBackButton
+                  {...props}
+                  label={headerBackTitle}
+                  // The same name as the back control of a screen opened by a link.
+                  accessibilityLabel={headerBackTitle}
+                  onPress={navigation.goBack}
+                />
+              )
             : undefined)
         }
       />

@@ -59,6 +59,8 @@ const InvoiceCard = memo(function InvoiceCard({ invoice }: { invoice: Invoice })
         {pdf ? (
           <Button
             title="View PDF"
+            // Says which invoice, as the list holds a button for each.
+            label={invoice.period ? `View PDF, ${invoice.period}` : undefined}
             variant="secondary"
             icon="document-outline"
             onPress={openPdf}
