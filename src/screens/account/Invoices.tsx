@@ -14,6 +14,7 @@ import { Empty } from '@/ui/Empty';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
+import { touchArea } from '@/ui/touchArea';
 
 const keyOf = (invoice: Invoice) => invoice.id;
 
@@ -72,6 +73,9 @@ const InvoiceCard = memo(function InvoiceCard({ invoice }: { invoice: Invoice })
   );
 });
 
+// The PDF button's height in the card's layout.
+const PDF_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   card: { gap: space.sm },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
@@ -87,5 +91,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: fontSizes.stat, fontWeight: '800' },
   owing: { color: colors.navy },
   settled: { color: colors.leaf },
-  pdf: { minHeight: 40, paddingHorizontal: space.lg },
+  // Lower than the kit's button, yet a whole target; its margins keep the card as it was laid out.
+  pdf: { ...touchArea(PDF_HEIGHT), paddingHorizontal: space.lg },
 });

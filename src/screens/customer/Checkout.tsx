@@ -17,7 +17,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
-import { Chip } from '@/ui/Chip';
+import { Chip, CHOICE_HEIGHT } from '@/ui/Chip';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { notify } from '@/ui/dialogs';
 import { Input } from '@/ui/Input';
@@ -28,6 +28,7 @@ import { Screen } from '@/ui/Screen';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
+import { touchReach } from '@/ui/touchArea';
 
 import { type OrderContent, placedOrder, sameItems } from './placedOrder';
 
@@ -162,7 +163,8 @@ export function Checkout() {
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.chips}
+              style={styles.dayScroller}
+              contentContainerStyle={[styles.chips, styles.dayChips]}
             >
               {dates.map((option) => (
                 <Chip
@@ -224,6 +226,10 @@ const styles = StyleSheet.create({
   gap: { gap: space.md },
   chips: { flexDirection: 'row', gap: space.sm },
   wrap: { flexWrap: 'wrap' },
+  // The scroller clips what reaches past it: it makes room for the chips' whole targets, and its
+  // margins take that room back.
+  dayScroller: { marginVertical: -touchReach(CHOICE_HEIGHT) },
+  dayChips: { paddingVertical: touchReach(CHOICE_HEIGHT) },
   time: { marginTop: space.xs },
   centred: { textAlign: 'center' },
   foot: {
