@@ -28,7 +28,7 @@ export function Pill({ text, icon, tone = 'glass', style, testID }: PillProps) {
   return (
     <View style={[styles.pill, look.box, style]} testID={testID}>
       {icon ? <Icon name={icon} size={look.glyph.size} color={look.glyph.color} /> : null}
-      <Text style={look.text}>{text}</Text>
+      <Text style={[look.text, styles.text]}>{text}</Text>
     </View>
   );
 }
@@ -89,5 +89,14 @@ const looks: Record<PillTone, Look> = {
 };
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill },
+  // Where its line is too narrow (a large text size), the label wraps inside the pill.
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderRadius: radius.pill,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
+  text: { flexShrink: 1 },
 });

@@ -211,15 +211,17 @@ function Progress({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   gap: { gap: space.sm },
-  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  grow: { flex: 1 },
+  // On a narrow screen the badge goes under the day rather than squeezing its label.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  grow: { flexGrow: 1, flexShrink: 1 },
   sub: { marginTop: -space.xxs },
-  step: { flexDirection: 'row', gap: space.lg },
+  // Where the line beside the icon is too narrow for a whole word, the words go under it.
+  step: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
   rail: { alignItems: 'center' },
   connector: { width: 2, height: 22, marginVertical: space.hair },
   connectorDone: { backgroundColor: colors.leaf },
   connectorTodo: { backgroundColor: PALE },
-  stepText: { flex: 1, paddingTop: 7, gap: space.hair },
+  stepText: { flexGrow: 1, flexShrink: 1, flexBasis: 100, paddingTop: 7, gap: space.hair },
   stepLabel: { fontSize: fontSizes.base, fontWeight: '600' },
   labelDone: { color: colors.navy },
   labelTodo: { color: GREY },

@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     paddingBottom: space.base,
     gap: space.lg,
   },
-  chips: { flexDirection: 'row', gap: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   list: { flexGrow: 1, paddingHorizontal: space.gutter, paddingTop: space.xxs, paddingBottom: space.wide },
 });

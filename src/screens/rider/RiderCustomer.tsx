@@ -400,8 +400,9 @@ const styles = StyleSheet.create({
   option: { gap: space.xs, padding: space.xl },
   chosen: { borderColor: colors.leaf, borderWidth: borderWidths.bold, backgroundColor: colors.leafSoft },
   unbooked: { borderStyle: 'dashed', borderWidth: borderWidths.field, borderColor: colors.sage },
-  optionTitle: { flex: 1 },
-  optionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: space.base },
+  optionTitle: { flexGrow: 1, flexShrink: 1 },
+  // On a narrow screen the total goes under the order rather than breaking its number.
+  optionTop: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.base },
   orderNote: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.amber },
   products: { gap: space.lg },
   product: { flexDirection: 'row', alignItems: 'center', gap: space.base },
