@@ -51,7 +51,8 @@ export function MyQr() {
   const company = qr?.kind === 'company';
 
   return (
-    <Screen edges={NO_EDGES}>
+    // Nothing on it takes the focus: the keyboard scrolls it from the scroller itself.
+    <Screen edges={NO_EDGES} scrollStop>
       {qr ? (
         <GradientPanel style={styles.card}>
           <View style={[styles.ring, styles.ringTop]} />
