@@ -87,7 +87,8 @@ flow('"Send code" keeps the focus while it sends, then gives it to the notice th
   const button = page.getByRole('button', { name: /Send code/ });
   expect(await pressByKeyboard(page, button, 'POST /auth/register/send-code', page.getByText(sent))).toEqual({
     busy: 'Sending…',
-    after: sent,
+    // The notice's text, after its icon's glyph once the icon font has come.
+    after: expect.stringContaining(sent),
   });
 });
 
