@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/lib/build';
 import { freePort } from '../scripts/lib/freePort';
-import { addHostFiles } from '../scripts/hostFiles';
-import { addServiceWorker } from '../scripts/serviceWorker';
+import { addHostFiles } from '../scripts/web/hostFiles';
+import { addServiceWorker } from '../scripts/web/serviceWorker';
 import { htmlFiles } from '../server/securityHeaders';
 import { type RunningServer, startServer } from '../server/server';
 

@@ -24,7 +24,7 @@ if (require.main === module) {
     process.stderr.write(
       `This release would not reach the business's server: the embedded apiUrl ${problem}. ` +
         'Set API_URL to its https:// address (for example https://shop.example/api/v1) in the ' +
-        "environment of the build, for EAS in the profile's env in eas.json. See the README, Android builds.\n",
+        "environment of the build, for EAS in the profile's env in eas.json. See docs/android.md.\n",
     );
     process.exit(1);
   }

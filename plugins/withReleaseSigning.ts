@@ -33,7 +33,7 @@ gradle.taskGraph.whenReady { graph ->
     if (releasing && (store == null || store.name == 'debug.keystore')) {
         throw new GradleException(
             "A release build needs the business's upload key: set ${SIGNING_PROPERTIES.join(', ')} " +
-            "in ~/.gradle/gradle.properties (or as ORG_GRADLE_PROJECT_ variables). See the README, Android builds.")
+            "in ~/.gradle/gradle.properties (or as ORG_GRADLE_PROJECT_ variables). See docs/android.md.")
     }
 }
 `;

@@ -2,7 +2,7 @@
 // Passwords may come from CUSTOMER_PASSWORD and RIDER_PASSWORD instead; they are never printed.
 // --insecure accepts a self-signed certificate (the development backend's). Each call has the app's
 // time limit and a size cap, so a stalled or endless server gives a failed line, not a hang.
-import { checkBackend, type Report } from './checkBackend';
+import { checkBackend, type Report } from './lib/checkBackend';
 import { jsonClient } from './lib/jsonClient';
 import { runMain } from './lib/runMain';
 

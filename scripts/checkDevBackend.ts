@@ -3,7 +3,7 @@
 import { DEMO } from '../server/seed';
 import { startServer } from '../server/server';
 
-import { checkBackend } from './checkBackend';
+import { checkBackend } from './lib/checkBackend';
 import { printVerdict } from './checkBackendCli';
 import { jsonClient } from './lib/jsonClient';
 import { runMain } from './lib/runMain';

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { pdfDocument, signature } from './pdf';
-import { type Answer, type App, type Ctx, match, type Route } from './router';
+import type { Answer } from './answer';
+import { type App, type Ctx, match, type Route } from './router';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';

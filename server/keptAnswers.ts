@@ -1,4 +1,4 @@
-import type { Answer } from './router';
+import type { Answer } from './answer';
 
 /** What the server keeps for one idempotency key: the request it came with, and its answer. */
 export type KeptAnswer = { fingerprint: string; answer: Answer };

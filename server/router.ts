@@ -1,3 +1,4 @@
+import type { Answer } from './answer';
 import type { KeptAnswers } from './keptAnswers';
 import { type Customer, type Rider, type Role, type Store, type User } from './store';
 import { type Switches } from './switches';
@@ -51,7 +52,6 @@ export type UserCtx = Ctx & { token: string; user: User; role: Role };
 export type CustomerCtx = UserCtx & { customer: Customer };
 export type RiderCtx = UserCtx & { rider: Rider };
 
-export type Answer = { status?: number; body: unknown };
 type Run<C> = (ctx: C) => Answer | Promise<Answer>;
 
 export type Route = { method: string; path: string; run: Run<Ctx> };

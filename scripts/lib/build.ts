@@ -5,10 +5,11 @@ import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addHomeScreen } from '../homeScreen';
-import { addHostFiles } from '../hostFiles';
-import { addPreloads } from '../preload';
-import { addServiceWorker } from '../serviceWorker';
+import { dropGroupPages } from '../web/groupPages';
+import { addHomeScreen } from '../web/homeScreen';
+import { addHostFiles } from '../web/hostFiles';
+import { addPreloads } from '../web/preload';
+import { addServiceWorker } from '../web/serviceWorker';
 
 const root = join(__dirname, '..', '..');
 
@@ -57,13 +58,15 @@ function bundles(dir: string): string[] {
 }
 
 /**
- * The web app with `apiUrl` baked in, checked to hold that address, with preload links for what the
- * first screen draws, what a home screen needs, the host's settings and the service worker.
+ * The web app with `apiUrl` baked in, checked to hold that address, each page once, with preload
+ * links for what the first screen draws, what a home screen needs, the host's settings and the
+ * service worker.
  */
 export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
   await expoExport(root, 'web', outDir, { env: { API_URL: apiUrl } });
   const baked = bundles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
   if (!baked) throw new Error(`The web build does not hold ${apiUrl}`);
+  dropGroupPages(outDir);
   addPreloads(outDir);
   addHomeScreen(outDir);
   // Both read the finished pages: the policy hashes their inline scripts, the worker keeps them.

@@ -223,7 +223,7 @@ describe('the build address', () => {
     const server = fakeServer({});
     const error = await failure(apiWith(url)('/app/config'));
     expect(error.kind).toBe(kind);
-    expect(error.code).toBeUndefined();
+    expect(error.code).toBe(kind);
     expect(error.status).toBe(0);
     expect(server.fetch).not.toHaveBeenCalled();
   });
@@ -266,6 +266,16 @@ describe('the outcome of a failed call that creates a record', () => {
     expect([outcomeUnknown(failureValue), keyAlreadyUsed(failureValue), refused(failureValue)]).toEqual(
       expected,
     );
+  });
+
+  it.each([
+    ['offline', 'offline'],
+    ['not_configured', 'not_configured'],
+    ['insecure', 'insecure'],
+    ['timeout', undefined],
+    ['bad_id', undefined],
+  ] as const)('a failure of the kind %p carries the code %p, never a code passed for it', (kind, code) => {
+    expect(new ApiError('x', 0, { kind, code: 'from_elsewhere' }).code).toBe(code);
   });
 
   it('takes the kind from the client and the code from the server', async () => {

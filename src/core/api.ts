@@ -4,6 +4,7 @@ import { ApiError } from './apiError';
 import { earlyRequest } from './earlyConfig';
 import { paths } from './endpoints';
 import { OFFLINE_MESSAGE, SERVER_MESSAGE, SLOW_MESSAGE } from './failureTexts';
+import type { SentRequest } from './sentRequest';
 import { isObject } from './shape';
 import { TIME_LIMIT_MS, timeLeft, withinTime } from './timeLimit';
 
@@ -85,10 +86,6 @@ export type ApiOptions = {
   /** The end of the wait this call belongs to (`deadlineFromNow`): it gets at most what is left. */
   deadline?: number;
 };
-
-/** A request on its way: its answer, the way to stop it, and when it left, from which its time
- * limit counts. */
-export type SentRequest = { response: Promise<Response>; abort: () => void; sentAt: number };
 
 type Exchange = { status: number; decoded: unknown };
 

@@ -9,9 +9,16 @@ export type FailureKind = 'offline' | 'timeout' | 'not_configured' | 'insecure' 
 export type ApiErrorDetails = {
   /** `http` when not given. */
   kind?: FailureKind;
-  /** The server's own `code`, as its answer sent it. */
+  /** The server's own `code`, as its answer sent it; read only for `http`. */
   code?: string;
   errors?: FieldErrors;
+};
+
+// The client's own failures that carry a `code` of their own as well, beside the server's codes.
+const CLIENT_CODES: Partial<Record<FailureKind, string>> = {
+  offline: 'offline',
+  not_configured: 'not_configured',
+  insecure: 'insecure',
 };
 
 // Kept apart from the client so that pure modules (the paths) can raise it without loading the
@@ -19,6 +26,7 @@ export type ApiErrorDetails = {
 export class ApiError extends Error {
   readonly status: number;
   readonly kind: FailureKind;
+  /** "offline", "not_configured" or "insecure" for those failures, else the server's code. */
   readonly code?: string;
   readonly errors?: FieldErrors;
 
@@ -27,7 +35,7 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.status = status;
     this.kind = kind;
-    this.code = code;
+    this.code = kind === 'http' ? code : CLIENT_CODES[kind];
     this.errors = errors;
   }
 

@@ -1,8 +1,7 @@
 import { api, takeEarlyConfig } from './api';
-import type { CartItem } from './cart';
 import { DEVICE, InvoicePage, loginBody, type OrderGroup, OrderPage, paths, PaymentPage } from './endpoints';
 import { AreaList, CodeSent, Deleted, Statement } from './records/account';
-import { Catalog, Order, OrderAnswer, PlacedOrder, Quote } from './records/orders';
+import { type CartItem, Catalog, Order, OrderAnswer, PlacedOrder, Quote } from './records/orders';
 import {
   CustomerProfile,
   DeliveryList,

@@ -2,10 +2,10 @@ import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef
 
 import { type PendingOrder, pressed, type SentOrder, withPlaced } from './orderIntent';
 import { randomKey } from './randomKey';
+import type { CartItem } from './records/orders';
 
 export type CartLine = { qty: number; newBottles: number };
 export type CartLines = ReadonlyMap<number, CartLine>;
-export type CartItem = { product_id: number; quantity: number; new_bottles: number };
 export type FillItem = { product_id: number; quantity: number };
 
 // The rules as pure functions over an immutable map, so they are testable without React.

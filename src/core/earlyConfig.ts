@@ -1,4 +1,4 @@
-import type { SentRequest } from './api';
+import type { SentRequest } from './sentRequest';
 
 /** The phone sends the request as soon as the API module loads; it is taken once. */
 export function earlyRequest(send: () => SentRequest | undefined): () => SentRequest | undefined {

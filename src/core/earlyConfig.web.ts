@@ -1,4 +1,4 @@
-import type { SentRequest } from './api';
+import type { SentRequest } from './sentRequest';
 
 /** Where the page's head leaves the configuration request it sent (see earlyConfigScript). */
 export const EARLY_CONFIG_GLOBAL = '__dulioConfig';

@@ -1,5 +1,5 @@
-import type { CartItem } from './cart';
-import { type HeldKey, keyFor } from './useIdempotencyKey';
+import { type HeldKey, keyFor } from './keyFor';
+import type { CartItem } from './records/orders';
 
 /** What one press of "Place order" asked for, as far as an order in the customer record shows it. */
 export type SentOrder = { delivery_date: string; items: readonly CartItem[] };

@@ -6,8 +6,9 @@ import { resetStorage } from '@/test/fakeStorage';
 import { config, me } from '@/test/fixtures';
 
 import { setToken } from './api';
+import { type HeldKey, keyFor } from './keyFor';
 import { SessionProvider, useSession } from './session';
-import { type HeldKey, keyFor, useIdempotencyKey } from './useIdempotencyKey';
+import { useIdempotencyKey } from './useIdempotencyKey';
 
 const held: HeldKey = { key: 'k1', content: '{"a":1}', owner: 'tok-a' };
 

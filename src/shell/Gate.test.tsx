@@ -139,7 +139,7 @@ describe('groups', () => {
     expect(app.getPathname()).toBe('/login');
 
     fireEvent.press(screen.getByText('Log in'));
-    expect(await screen.findByText('Rider home screen')).toBeTruthy();
+    expect(await screen.findByText('RiderHome screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/rider');
     expect(server.sent('POST /auth/logout')).toHaveLength(1);
   });
@@ -197,7 +197,7 @@ it.each([
   ['/invoices', 'Account screen'],
   ['/statement', 'Account screen'],
   ['/order/7', 'Orders screen'],
-  ['/checkout', 'Order screen'],
+  ['/checkout', 'OrderScreen screen'],
 ])('a customer who opened %p with nothing under it goes back to its tab', async (path, tab) => {
   signedIn('customer');
   fakeServer({ 'GET /app/config': config, 'GET /me': me });
@@ -208,7 +208,7 @@ it.each([
 
 it.each([
   ['visitor', null, 'Login screen'],
-  ['rider', 'rider', 'Rider home screen'],
+  ['rider', 'rider', 'RiderHome screen'],
 ] as const)('leads a %s from an unknown address to the first screen', async (_who, role, first) => {
   if (role) signedIn(role);
   fakeServer({ 'GET /app/config': config, 'GET /me': me });

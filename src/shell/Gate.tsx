@@ -7,31 +7,17 @@ import { openWebAddress } from '@/core/links';
 import { useSession } from '@/core/session';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
-import { colors } from '@/ui/theme';
 
 import { Blocker } from './Blocker';
-import { HeaderBack } from './HeaderBack';
 import { focusLayout } from './ScreenFocus';
-import { bare, headerLook } from './headers';
+import { bare } from './headers';
 
 const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
-
-// Each stacked customer screen, its header title and the tab it belongs to.
-const CUSTOMER_SCREENS = [
-  ['checkout', 'Checkout', '/order'],
-  ['order/[id]', 'Order', '/orders'],
-  ['invoices', 'Invoices', '/account'],
-  ['payments', 'Payments', '/account'],
-  ['statement', 'Statement', '/account'],
-  ['profile', 'My details', '/account'],
-  ['my-qr', 'My delivery QR', '/account'],
-  ['password', 'Change password', '/account'],
-  ['delete-account', 'Delete account', '/account'],
-] as const;
 
 /**
  * Decides what the app shows. Exactly one group of screens is open; when the login changes, the
  * protected groups drop the closing group's screens and the opening group starts at its first screen.
+ * A group is a folder of src/app, so every route file in it is closed with it.
  */
 export function Gate() {
   const { ready, token, role, config } = useSession();
@@ -66,21 +52,9 @@ export function Gate() {
   const customer = Boolean(token) && role === 'customer';
   const rider = Boolean(token) && role === 'rider';
   return (
-    <Stack screenOptions={headerLook(colors.navy)} screenLayout={focusLayout}>
+    <Stack screenLayout={focusLayout}>
       <Stack.Protected guard={customer}>
-        <Stack.Screen name="(tabs)" options={bare} />
-        {CUSTOMER_SCREENS.map(([name, title, tab]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            options={({ navigation }) => ({
-              title,
-              headerLeft: navigation.canGoBack()
-                ? undefined
-                : () => <HeaderBack to={tab} tint={colors.navy} />,
-            })}
-          />
-        ))}
+        <Stack.Screen name="(customer)" options={bare} />
       </Stack.Protected>
       <Stack.Protected guard={rider}>
         <Stack.Screen name="rider" options={bare} />

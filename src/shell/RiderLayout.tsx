@@ -4,15 +4,19 @@ import { colors } from '@/ui/theme';
 
 import { bare, headerLook } from './headers';
 import { plainHeaderTitle } from './plainHeaderTitle';
+import { RIDER_ROUTES } from './routeTable';
 import { focusLayout } from './ScreenFocus';
 
 export function RiderLayout() {
   return (
     <Stack screenOptions={headerLook(colors.forest)} screenLayout={focusLayout}>
-      <Stack.Screen name="index" options={bare} />
-      <Stack.Screen name="scan" options={{ title: 'Scan customer QR' }} />
-      <Stack.Screen name="customer/[id]" options={{ title: 'Customer', headerTitle: plainHeaderTitle }} />
-      <Stack.Screen name="earnings" options={{ title: 'My earnings' }} />
+      {RIDER_ROUTES.map(({ path, title, plainTitle }) => (
+        <Stack.Screen
+          key={path}
+          name={path}
+          options={title ? { title, ...(plainTitle ? { headerTitle: plainHeaderTitle } : null) } : bare}
+        />
+      ))}
     </Stack>
   );
 }

@@ -5,13 +5,9 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { deferred, fakeServer } from '@/test/fakeServer';
 import { config } from '@/test/fixtures';
 import { releaseFonts } from '@/test/heldFonts';
+import { shellRoutes } from '@/test/shellRoutes';
 import { Text } from '@/ui/Text';
 import { fonts } from '@/ui/theme';
-
-import { AuthLayout } from './AuthLayout';
-import { RiderLayout } from './RiderLayout';
-import { RootLayout } from './RootLayout';
-import { TabsLayout } from './TabsLayout';
 
 jest.mock(
   '../../node_modules/expo-font/build/ExpoFontLoader',
@@ -33,19 +29,7 @@ const named = (name: string) =>
     return <Text>{name} screen</Text>;
   };
 
-const routes = {
-  _layout: RootLayout,
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': named('Login'),
-  '(auth)/register': named('Register'),
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': named('Home'),
-  'rider/_layout': RiderLayout,
-  'rider/index': named('Rider home'),
-  // The root stack names these two, as the app's own route files do.
-  '+not-found': named('Not found'),
-  _sitemap: named('Sitemap'),
-};
+const routes = shellRoutes(named);
 
 it('draws the first screen once the five Poppins faces are in, without waiting for the icon font', async () => {
   fakeServer();

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { colors } from '@/ui/theme';
 
 import { FloatingTabBar } from './FloatingTabBar';
+import { TAB_ROUTES } from './routeTable';
 import { ScreenFocus } from './ScreenFocus';
 import { TabScene } from './TabScene';
 
@@ -17,10 +18,9 @@ export function TabsLayout() {
       )}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home' }} />
-      <Tabs.Screen name="order" options={{ title: 'Order' }} />
-      <Tabs.Screen name="orders" options={{ title: 'Orders' }} />
-      <Tabs.Screen name="account" options={{ title: 'Account' }} />
+      {TAB_ROUTES.map(({ path, title }) => (
+        <Tabs.Screen key={path} name={path} options={{ title }} />
+      ))}
     </Tabs>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TOUCH_TARGET } from '@/ui/touchTarget';
 
-import type { StackHeader } from './headers';
+import type { StackHeader } from './stackOptions';
 
 /**
  * The stack's own header, drawn as the page's banner landmark so that its title and back button

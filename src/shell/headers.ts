@@ -1,16 +1,7 @@
-import type { Stack } from 'expo-router';
-import type { ComponentProps } from 'react';
-
 import { colors, fonts, fontSizes } from '@/ui/theme';
 
 import { bannerHeader } from './bannerHeader';
-
-type StackOptions = Exclude<
-  NonNullable<ComponentProps<typeof Stack>['screenOptions']>,
-  (...args: never[]) => unknown
->;
-
-export type StackHeader = NonNullable<StackOptions['header']>;
+import type { StackOptions } from './stackOptions';
 
 /** The header look of the stacked screens; only the tint differs between customer and rider. */
 export function headerLook(tint: string): StackOptions {

@@ -1,41 +1,35 @@
-import type { ComponentType } from 'react';
+import type { FileStub } from 'expo-router/build/testing-library/context-stubs';
+import type { ReactElement } from 'react';
 
 import * as authRoute from '@/app/(auth)/_layout';
+import * as tabsRoute from '@/app/(customer)/(tabs)/_layout';
+import * as customerRoute from '@/app/(customer)/_layout';
 import * as riderRoute from '@/app/rider/_layout';
 import { NotFound } from '@/shell/NotFound';
 import { RootLayout } from '@/shell/RootLayout';
-import { TabsLayout } from '@/shell/TabsLayout';
+import { ROUTE_TABLE } from '@/shell/routeTable';
+
+const LAYOUTS: Record<keyof typeof ROUTE_TABLE, FileStub> = {
+  '(auth)': authRoute,
+  '(customer)/(tabs)': tabsRoute,
+  '(customer)': customerRoute,
+  rider: riderRoute,
+};
 
 /**
- * The app's route table with the real shell and a stand-in for each screen, made by `screenOf`. The
- * sign-in and rider layouts are their route files, so their anchors hold as in the app.
+ * The app's routes, built from its route table, with the real shell and a stand-in for each screen
+ * made by `screenOf` from the name of the screen that the route draws. The group layouts are their
+ * route files, so their anchors hold as in the app.
  */
-export function shellRoutes(screenOf: (name: string) => ComponentType) {
-  return {
+export function shellRoutes(screenOf: (shows: string) => () => ReactElement) {
+  const routes: Record<string, FileStub> = {
     _layout: RootLayout,
-    '(auth)/_layout': authRoute,
-    '(auth)/login': screenOf('Login'),
-    '(auth)/register': screenOf('Register'),
-    '(tabs)/_layout': TabsLayout,
-    '(tabs)/index': screenOf('Home'),
-    '(tabs)/order': screenOf('Order'),
-    '(tabs)/orders': screenOf('Orders'),
-    '(tabs)/account': screenOf('Account'),
-    checkout: screenOf('Checkout'),
-    'order/[id]': screenOf('Order detail'),
-    invoices: screenOf('Invoices'),
-    payments: screenOf('Payments'),
-    statement: screenOf('Statement'),
-    profile: screenOf('Profile'),
-    'my-qr': screenOf('My QR'),
-    password: screenOf('Password'),
-    'delete-account': screenOf('Delete account'),
-    'rider/_layout': riderRoute,
-    'rider/index': screenOf('Rider home'),
-    'rider/scan': screenOf('Scan'),
-    'rider/customer/[id]': screenOf('Rider customer'),
-    'rider/earnings': screenOf('Earnings'),
     '+not-found': NotFound,
     _sitemap: NotFound,
   };
+  for (const [folder, table] of Object.entries(ROUTE_TABLE)) {
+    routes[`${folder}/_layout`] = LAYOUTS[folder as keyof typeof ROUTE_TABLE];
+    for (const { path, shows } of table) routes[`${folder}/${path}`] = screenOf(shows);
+  }
+  return routes;
 }

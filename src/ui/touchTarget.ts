@@ -1,2 +1,2 @@
 /** The least width and height of a control's touch area: Android's 48 dp. */
-export const TOUCH_TARGET = 48;
+export const TOUCH_TARGET: number = 48;

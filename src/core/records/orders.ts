@@ -32,6 +32,9 @@ export const Catalog = object({
 });
 export type Catalog = Infer<typeof Catalog>;
 
+/** One line of the cart as the quote and a new order send it. */
+export type CartItem = { product_id: number; quantity: number; new_bottles: number };
+
 export const QuoteLine = object({ product_id: count, name: text, quantity: count, line_total: money });
 export type QuoteLine = Infer<typeof QuoteLine>;
 

@@ -1,6 +1,5 @@
-import type { CartItem } from '@/core/cart';
+import type { CartItem, OrderSummary } from '@/core/records/orders';
 import type { SentOrder } from '@/core/orderIntent';
-import type { OrderSummary } from '@/core/records/orders';
 
 const countsOf = (items: readonly { product_id?: number; quantity: number }[]) => {
   const counts = new Map<number | undefined, number>();

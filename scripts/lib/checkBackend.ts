@@ -1,17 +1,16 @@
 // Checks a backend against the shapes the app reads, using only calls that change no data.
 import { randomUUID } from 'node:crypto';
 
-import type { CartItem } from '../src/core/cart';
-import { InvoicePage, loginBody, OrderPage, paths, PaymentPage } from '../src/core/endpoints';
-import { ymd } from '../src/core/format';
-import { AreaList, Statement } from '../src/core/records/account';
-import { Catalog, OrderAnswer, type Page, Quote } from '../src/core/records/orders';
-import { CustomerProfile, DeliveryList, MonthEarnings, RiderSummary } from '../src/core/records/rider';
-import { Config, LoginAnswer, Me } from '../src/core/records/session';
-import { isObject, problems, type Shape } from '../src/core/shape';
+import { InvoicePage, loginBody, OrderPage, paths, PaymentPage } from '../../src/core/endpoints';
+import { ymd } from '../../src/core/format';
+import { AreaList, Statement } from '../../src/core/records/account';
+import { type CartItem, Catalog, OrderAnswer, type Page, Quote } from '../../src/core/records/orders';
+import { CustomerProfile, DeliveryList, MonthEarnings, RiderSummary } from '../../src/core/records/rider';
+import { Config, LoginAnswer, Me } from '../../src/core/records/session';
+import { isObject, problems, type Shape } from '../../src/core/shape';
 
-import type { Login } from './lib/devBackend';
-import type { Answer, JsonCall } from './lib/jsonClient';
+import type { Login } from './devBackend';
+import type { Answer, JsonCall } from './jsonClient';
 
 export type Report = { lines: string[]; ok: boolean };
 

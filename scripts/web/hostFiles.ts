@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildHashes, securityHeaders } from '../server/securityHeaders';
+import { buildHashes, securityHeaders } from '../../server/securityHeaders';
 
 // The settings a static host needs, in the `_headers` and `_redirects` files that Netlify and
 // Cloudflare Pages read from the site's root. The policy names this build's inline scripts by

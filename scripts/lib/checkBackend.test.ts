@@ -7,11 +7,11 @@ import { generate } from 'selfsigned';
 
 import { isObject } from '@/core/shape';
 
-import { DEMO } from '../server/seed';
-import { type RunningServer, startServer } from '../server/server';
+import { DEMO } from '../../server/seed';
+import { type RunningServer, startServer } from '../../server/server';
 
 import { checkBackend } from './checkBackend';
-import { jsonClient, type JsonCall } from './lib/jsonClient';
+import { jsonClient, type JsonCall } from './jsonClient';
 
 let server: RunningServer;
 let call: JsonCall;

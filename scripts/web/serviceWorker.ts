@@ -3,7 +3,7 @@ import { join, relative, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { htmlFiles } from '../server/securityHeaders';
+import { htmlFiles } from '../../server/securityHeaders';
 
 // The service worker, made by Workbox from the finished build. It keeps the first page's files so
 // the app opens without a network, and every other file named by its content once it has been used.

@@ -1,10 +1,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { htmlFiles } from '../server/securityHeaders';
+import { htmlFiles } from '../../server/securityHeaders';
 import { colors } from '@/ui/theme';
 
-import appJson from '../app.json';
+import appJson from '../../app.json';
 
 // What a phone needs to put the web app on its home screen: the manifest that Chromium and Android
 // read, and the tags and icon that iOS's "Add to Home Screen" reads instead. The icons are drawn
