@@ -90,6 +90,9 @@ flow('"Send code" keeps the focus while it sends, then gives it to the notice th
     // The notice's text, after its icon's glyph once the icon font has come.
     after: expect.stringContaining(sent),
   });
+  // Heard also where the focus is not moved: it stands in a polite live region, and is no alert.
+  await expect(page.locator('[aria-live="polite"]').filter({ hasText: sent }).count()).resolves.toBe(1);
+  await expect(page.getByRole('alert').filter({ hasText: sent }).count()).resolves.toBe(0);
 });
 
 flow('closing "Delivery saved ✓" gives the focus back to the visit’s save button', async (page) => {
