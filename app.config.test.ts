@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { appConfig } from './app.config';
+import { apiUrlProblem, appConfig } from './app.config';
 
 const committed: ExpoConfig = {
   name: 'Dulio Water',
@@ -59,5 +59,40 @@ describe('appConfig', () => {
     expect(() => appConfig(committed, { RELEASE_BUILD: value, API_URL: SERVER })).toThrow(
       `RELEASE_BUILD is "${value}": set it to 1, true or yes for a release, or leave it unset.`,
     );
+  });
+});
+
+describe('apiUrlProblem', () => {
+  it.each([
+    'https://shop.example/api/v1',
+    'https://shop.example:8443/api/v1/',
+    'https://192.168.1.10/api/v1',
+    'https://api.shop.example',
+  ])('lets %p ship', (address) => {
+    expect(apiUrlProblem(address)).toBeUndefined();
+  });
+
+  it.each([
+    ['a trailing space', 'https://shop.example/api/v1 ', /holds a space/],
+    ['a leading space', ' https://shop.example/api/v1', /holds a space/],
+    ['a host with a space', 'https://shop .example/api/v1', /holds a space/],
+    ['a tab in the path', 'https://shop.example/api\tv1', /holds a space/],
+    ['localhost', 'https://localhost/api/v1', /loopback address \(localhost\)/],
+    ['LOCALHOST with a dot', 'https://LOCALHOST./api/v1', /loopback address/],
+    ['a .localhost name', 'https://shop.localhost/api/v1', /loopback address/],
+    ['127.0.0.1 with a port', 'https://127.0.0.1:8443', /loopback address \(127\.0\.0\.1\)/],
+    ['another 127 address', 'https://127.8.9.10/api', /loopback address/],
+    ['127.1, which parses as 127.0.0.1', 'https://127.1/api', /loopback address \(127\.0\.0\.1\)/],
+    ['::1', 'https://[::1]:8443/api', /loopback address \(\[::1\]\)/],
+    ['::ffff:127.0.0.1', 'https://[::ffff:127.0.0.1]/api', /loopback address/],
+    ['plain http', 'http://shop.example/api/v1', /is not an https:\/\/ address/],
+    ['an upper-case scheme', 'HTTPS://shop.example/api/v1', /is not an https:\/\/ address/],
+    ['no host', 'https:///api/v1', /is not an https:\/\/ address/],
+    ['a port out of range', 'https://shop.example:99999/api', /is not an https:\/\/ address/],
+    ['another scheme', 'ftp://shop.example', /is not an https:\/\/ address/],
+    ['no address', '', /is not set/],
+    ['not a text', 42, /is not set/],
+  ])('refuses %s', (_, address, problem) => {
+    expect(apiUrlProblem(address)).toMatch(problem);
   });
 });

@@ -20,12 +20,34 @@ export function isRelease(env: Env): boolean {
   return asked !== '' || (profile !== undefined && profile !== '' && profile !== 'development');
 }
 
+// Loopback hosts: a phone that calls one reaches only itself.
+const LOOPBACK = [
+  /^localhost\.?$/,
+  /\.localhost\.?$/,
+  /^127\.\d+\.\d+\.\d+$/,
+  /^\[::1\]$/,
+  /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/,
+];
+
 /** Why `apiUrl` cannot go into a release, or undefined when it can. */
 export function apiUrlProblem(apiUrl: unknown): string | undefined {
   if (typeof apiUrl !== 'string' || apiUrl.trim() === '') return 'is not set';
   if (apiUrl.includes('YOUR-WEBSITE')) return `still holds the placeholder (${apiUrl})`;
-  // The app itself only calls addresses that begin with https://.
-  if (!/^https:\/\/[^/\s?#]+/.test(apiUrl)) return `is not an https:// address (${apiUrl})`;
+  // Checked before parsing: the parser drops a space at either end, the app would send it as typed.
+  if (/\s/.test(apiUrl)) return `holds a space (${JSON.stringify(apiUrl)})`;
+  const notHttps = `is not an https:// address (${apiUrl})`;
+  // The app itself only calls addresses that begin with https:// exactly.
+  if (!/^https:\/\/[^/\\]/.test(apiUrl)) return notHttps;
+  let url: URL;
+  try {
+    url = new URL(apiUrl);
+  } catch {
+    return notHttps;
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') return notHttps;
+  if (LOOPBACK.some((host) => host.test(url.hostname))) {
+    return `is a loopback address (${url.hostname}): the phone would call itself`;
+  }
   return undefined;
 }
 

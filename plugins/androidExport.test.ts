@@ -9,6 +9,7 @@ import { autolinkedModules } from '../scripts/bench/android';
 const root = join(__dirname, '..');
 let out: string;
 let sources: string[];
+let contents: string[];
 
 // The Android bundle as a release embeds it, with its source map: the list of every file it holds.
 beforeAll(() => {
@@ -22,7 +23,12 @@ beforeAll(() => {
   const dir = join(out, '_expo/static/js/android');
   const map = readdirSync(dir).find((file) => file.endsWith('.map'));
   if (!map) throw new Error(`no source map in ${dir}`);
-  sources = (JSON.parse(readFileSync(join(dir, map), 'utf8')) as { sources: string[] }).sources;
+  const parsed = JSON.parse(readFileSync(join(dir, map), 'utf8')) as {
+    sources: string[];
+    sourcesContent: (string | null)[];
+  };
+  sources = parsed.sources;
+  contents = parsed.sourcesContent.map((text) => text ?? '');
 }, 120000);
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -43,4 +49,20 @@ it('links none of them into the native project', () => {
   const linked = autolinkedModules(root);
   expect(linked).toContain('react-native-screens');
   expect(linked.filter((module) => excluded.includes(module))).toEqual([]);
+});
+
+// Metro hands expo-router's requires of these an empty module; only code that draws what the app
+// never draws may ask for them, or a screen would call into nothing.
+it.each([
+  ['@expo/ui', /^\/node_modules\/expo-router\/build\/(layouts\/stack-utils\/)?toolbar\//],
+  [
+    '@react-native-masked-view/masked-view',
+    /^\/node_modules\/expo-router\/build\/react-navigation\/elements\/MaskedViewNative\.js$/,
+  ],
+])('is asked for %s only by expo-router code the app never draws', (module, allowed) => {
+  expect(excluded).toContain(module);
+  const named = new RegExp(`(require\\(|from )['"]${module.replace(/[/.]/g, '\\$&')}['"/]`);
+  const asking = sources.filter((_, i) => named.test(contents[i]));
+  expect(asking.length).toBeGreaterThan(0);
+  expect(asking.filter((source) => !allowed.test(source))).toEqual([]);
 });

@@ -92,6 +92,11 @@ describe('the Android release project', () => {
     expect(application.$['android:networkSecurityConfig']).toBeUndefined();
   });
 
+  it('keeps the left-to-right layout of its English screens on a phone set to Urdu', () => {
+    const [application] = manifest.application ?? [];
+    expect(application.$['android:supportsRtl']).toBe('false');
+  });
+
   it('keeps the secure storage out of cloud backups and device transfers', () => {
     const [application] = manifest.application ?? [];
     const xml = join(root, 'node_modules/expo-secure-store/android/src/main/res/xml');
@@ -237,9 +242,48 @@ describe('a release that cannot ship unconnected', () => {
     );
   });
 
+  it.each([
+    ['a trailing space', 'https://shop.example/api/v1 ', /holds a space/],
+    ['the build machine by name', 'https://localhost/api/v1', /is a loopback address \(localhost\)/],
+    ['the build machine by number', 'https://127.0.0.1:8443', /is a loopback address \(127\.0\.0\.1\)/],
+  ])('fails that check when Gradle embeds %s', (_, apiUrl, problem) => {
+    const check = embeddedCheck(apiUrl);
+    expect(check.status).toBe(1);
+    expect(check.stderr).toMatch(problem);
+  });
+
   it('takes the version code of a Gradle build from DULIO_VERSION_CODE', () => {
     expect(gradle).toContain("findProperty('DULIO_VERSION_CODE') ?: System.getenv('DULIO_VERSION_CODE')");
     expect(gradle).toContain('android.defaultConfig.versionCode = versionCodeGiven.toString() as Integer');
+  });
+});
+
+describe('a crash that can be read', () => {
+  const PLUGIN = join(
+    root,
+    'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react',
+  );
+
+  it('has EAS keep the Hermes source map of every build, from where Gradle writes it', () => {
+    // React Native's Gradle plugin asks Hermes for its map unless the project sets flags of its own,
+    // and writes the map of the release bundle, composed with Metro's, into the variant's folder.
+    expect(read(join(PLUGIN, 'ReactExtension.kt'))).toContain(
+      'convention(listOf("-O", "-output-source-map"))',
+    );
+    expect(gradle).not.toMatch(/^\s*hermesFlags\s*=/m);
+    expect(read(join(PLUGIN, 'ReactExtension.kt'))).toContain('convention("index.android.bundle")');
+    expect(gradle).not.toMatch(/^\s*bundleAssetName\s*=/m);
+    expect(read(join(PLUGIN, 'TaskConfiguration.kt'))).toContain(
+      'File(buildDir, "generated/sourcemaps/react/$targetPath")',
+    );
+    const eas = JSON.parse(read(join(root, 'eas.json'))) as {
+      build: Record<string, { buildArtifactPaths?: string[] }>;
+    };
+    for (const profile of Object.values(eas.build)) {
+      expect(profile.buildArtifactPaths).toContain(
+        'android/app/build/generated/sourcemaps/react/release/index.android.bundle.map',
+      );
+    }
   });
 });
 

@@ -35,6 +35,8 @@ it.each([
   ['the placeholder', config('https://YOUR-WEBSITE.example/api/v1'), /still holds the placeholder/],
   ['no address', config(), /is not set/],
   ['a plain http address', config('http://shop.example/api/v1'), /is not an https:\/\/ address/],
+  ['a trailing space', config('https://shop.example/api/v1 '), /holds a space/],
+  ['the loopback host', config('https://127.0.0.1:8443/api/v1'), /is a loopback address/],
   ['no extra at all', JSON.stringify({ name: 'Dulio Water' }), /is not set/],
   ['an unreadable config', '{ not json', /could not be read from .*app\.config/],
 ])('stops a release with %s and says what to set', (_, contents, problem) => {

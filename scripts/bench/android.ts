@@ -1,5 +1,7 @@
 // The Android export's sizes: the Hermes bytecode bundle and the assets packed beside it; and the
-// native modules that a prebuilt project links.
+// native modules that a prebuilt project links. Both apps are exported as a release ships them: with
+// the project's .env (the blank's is the app's), and with source maps, which take the debug info out
+// of the bytecode and into the map.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,13 +31,13 @@ function androidSizes(outDir: string): AndroidSizes {
   };
 }
 
-/** The Android export of the project in `projectDir`, and its sizes. */
+/** The Android export of the project in `projectDir`, as a release embeds it, and its sizes. */
 export async function exportAndroid(
   projectDir: string,
   outDir: string,
   logFile: string,
 ): Promise<AndroidSizes> {
-  await expoExport(projectDir, 'android', outDir, { logFile });
+  await expoExport(projectDir, 'android', outDir, { logFile, args: ['--source-maps'] });
   return androidSizes(outDir);
 }
 
@@ -57,17 +59,17 @@ function resolved(projectDir: string, command: string): unknown {
 export function autolinkedModules(projectDir: string): string[] {
   const expo = resolved(projectDir, 'resolve') as { modules: { packageName: string }[] };
   const community = resolved(projectDir, 'react-native-config') as { dependencies: object };
-  return [...expo.modules.map((module) => module.packageName), ...Object.keys(community.dependencies)];
+  const names = [...expo.modules.map((module) => module.packageName), ...Object.keys(community.dependencies)];
+  // `expo` is both an Expo module and a React Native library.
+  return [...new Set(names)].sort();
 }
 
 const TARGET = 1.3;
 
+type Modules = { app: string[]; blank: string[] };
+
 /** The benchmark table's rows: the app's Android export and linked modules beside the blank app's. */
-export function androidRows(
-  app: AndroidSizes,
-  blank: AndroidSizes,
-  modules: { app: string[]; blank: string[] },
-): string[][] {
+export function androidRows(app: AndroidSizes, blank: AndroidSizes, modules: Modules): string[][] {
   return [
     sideBySide('Android native modules', modules.app.length, modules.blank.length, String),
     sideBySide('Android export: Hermes bundle', app.bundle, blank.bundle, kb),
@@ -82,6 +84,19 @@ export function androidRows(
   ];
 }
 
+const listed = (names: string[]) => (names.length ? names.join(', ') : 'none');
+
+/** The native modules that each side links, by name, and those only one of them links. */
+export function moduleLines(modules: Modules): string[] {
+  const { app: mine, blank: theirs } = modules;
+  const only = (some: string[], other: string[]) => listed(some.filter((name) => !other.includes(name)));
+  return [
+    `Android native modules of the app (${mine.length}): ${listed(mine)}`,
+    `Android native modules of the blank (${theirs.length}): ${listed(theirs)}`,
+    `Only the app links: ${only(mine, theirs)}; only the blank: ${only(theirs, mine)}`,
+  ];
+}
+
 export const measure: Measure = async ({ work }) => {
   const exported = (project: string, name: string) =>
     exportAndroid(project, join(work, name), join(work, `${name}.log`));
@@ -90,5 +105,6 @@ export const measure: Measure = async ({ work }) => {
     exported(BLANK_PROJECT, 'android-blank'),
   ]);
   const modules = { app: autolinkedModules(PROJECT), blank: autolinkedModules(BLANK_PROJECT) };
+  for (const line of moduleLines(modules)) console.log(line);
   return { rows: androidRows(app, blank, modules) };
 };

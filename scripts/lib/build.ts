@@ -22,7 +22,7 @@ export async function expoExport(
   projectDir: string,
   platform: 'web' | 'android',
   outDir: string,
-  { env = {}, logFile }: { env?: Record<string, string>; logFile?: string } = {},
+  { env = {}, logFile, args = [] }: { env?: Record<string, string>; logFile?: string; args?: string[] } = {},
 ): Promise<void> {
   const cache = mkdtempSync(join(tmpdir(), `dulio-${platform}-`));
   const log = logFile ?? join(cache, 'export.log');
@@ -30,7 +30,7 @@ export async function expoExport(
   try {
     const child = spawn(
       join(root, 'node_modules/.bin/expo'),
-      ['export', '--platform', platform, '--output-dir', outDir],
+      ['export', '--platform', platform, '--output-dir', outDir, ...args],
       {
         cwd: projectDir,
         env: { ...process.env, ...env, TMPDIR: cache, CI: '1' },

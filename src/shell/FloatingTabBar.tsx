@@ -40,7 +40,9 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
               />
               {badge ? (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_SCALE}>
+                    {badge}
+                  </Text>
                 </View>
               ) : null}
             </View>
@@ -67,7 +69,7 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
                 >
                   {/* Title first for the reading order (the fill is drawn reversed); the space keeps
                       it a word apart from the count. */}
-                  <Text style={styles.title} numberOfLines={1}>
+                  <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
                     {badge ? `${tab.title} ` : tab.title}
                   </Text>
                   {icon}
@@ -84,6 +86,10 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
 }
 
 const BADGE = 18;
+// The bar keeps its height and its glyphs their size at any text size: the selected tab's title and
+// the cart's count grow only so far, and the count's pill grows with it.
+const TITLE_SCALE = 1.3;
+const BADGE_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: colors.bg, paddingHorizontal: space.xl, paddingTop: space.xs },
@@ -117,7 +123,7 @@ const styles = StyleSheet.create({
     top: -7,
     right: -12,
     minWidth: BADGE,
-    height: BADGE,
+    minHeight: BADGE,
     borderRadius: BADGE / 2,
     paddingHorizontal: space.xxs,
     backgroundColor: colors.cartBadge,

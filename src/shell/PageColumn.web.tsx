@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { borderWidths, colors } from '@/ui/theme';
 
+import { PHONE_WIDTH } from './phoneColumn';
+
 /** From this width on (a tablet or a desk) the app stands in a column of phone width. */
 const DESKTOP_FROM = 768;
-const PHONE_WIDTH = 430;
 const ID = 'page-column';
 
 // A media query rather than the window's width in a render: the page drawn ahead of the script

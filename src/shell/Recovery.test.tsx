@@ -3,6 +3,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import * as rootRoute from '@/app/_layout';
+import { setCrashReporter } from '@/core/crashReport';
 import { Text } from '@/ui/Text';
 
 import { Recovery } from './Recovery';
@@ -20,17 +21,23 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setCrashReporter(() => undefined);
+});
+
+const renderFragile = () =>
+  renderRouter(
+    { _layout: { default: () => <Slot />, ErrorBoundary: Recovery }, index: Fragile },
+    { initialUrl: '/' },
+  );
 
 it('is the error boundary of the app', () => {
   expect(rootRoute.ErrorBoundary).toBe(Recovery);
 });
 
 it('shows a calm screen without the failure text, and "Try again" draws the screen afresh', async () => {
-  renderRouter(
-    { _layout: { default: () => <Slot />, ErrorBoundary: Recovery }, index: Fragile },
-    { initialUrl: '/' },
-  );
+  renderFragile();
   expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
   expect(screen.getByText('This screen could not be shown. Please try again.')).toBeOnTheScreen();
   expect(screen.queryByText(/secret|Cannot read/)).toBeNull();
@@ -42,4 +49,27 @@ it('shows a calm screen without the failure text, and "Try again" draws the scre
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Home again')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).toBeNull();
+});
+
+it('hands each failure to the crash reporter, once', async () => {
+  const reporter = jest.fn();
+  setCrashReporter(reporter);
+  renderFragile();
+  await screen.findByText('Something went wrong');
+  expect(reporter).toHaveBeenCalledTimes(1);
+  expect(reporter.mock.calls[0][0]).toEqual(
+    expect.objectContaining({ message: expect.stringMatching(/^secret/) }),
+  );
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText('Something went wrong');
+  expect(reporter).toHaveBeenCalledTimes(2);
+});
+
+it('still offers "Try again" when the crash reporter itself fails', async () => {
+  setCrashReporter(() => {
+    throw new Error('the crash service is down');
+  });
+  renderFragile();
+  expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
 });

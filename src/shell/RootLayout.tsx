@@ -13,6 +13,7 @@ import { Loading } from '@/ui/Loading';
 import { colors } from '@/ui/theme';
 import { useTextFaces } from '@/ui/useTextFaces';
 
+import './leftToRight';
 import { Gate } from './Gate';
 import { PageColumn } from './PageColumn';
 import { UpdateNotice } from './UpdateNotice';

@@ -93,6 +93,55 @@ it.each<[Who, string, Href, string]>([
   expect(await pressBack(app)).toBe(landing);
 });
 
+// Steps that put a screen in the place of the one that opened it: Back skips the one replaced.
+type Replacing = { step: string; who: Who; from: string; pushed?: Href; to: Href; landing: string };
+it.each<Replacing>([
+  {
+    step: 'a scanned code',
+    who: 'rider',
+    from: '/rider',
+    pushed: '/rider/scan',
+    to: '/rider/customer/5',
+    landing: '/rider',
+  },
+  {
+    step: 'a scanned code on a linked scan',
+    who: 'rider',
+    from: '/rider/scan',
+    to: '/rider/customer/5',
+    landing: '/rider',
+  },
+  {
+    step: '"Scan next customer"',
+    who: 'rider',
+    from: '/rider',
+    pushed: '/rider/customer/5',
+    to: '/rider/scan',
+    landing: '/rider',
+  },
+  {
+    step: 'a placed order',
+    who: 'customer',
+    from: '/order',
+    pushed: '/checkout',
+    to: '/order/9',
+    landing: '/order',
+  },
+  {
+    step: 'a placed order on a linked Checkout',
+    who: 'customer',
+    from: '/checkout',
+    to: '/order/9',
+    landing: '/orders',
+  },
+])('after $step, $to goes back to $landing', async ({ who, from, pushed, to, landing }) => {
+  const app = await open(who, from);
+  if (pushed) await act(async () => router.push(pushed));
+  await act(async () => router.replace(to));
+  expect(app.getPathname()).toBe(to);
+  expect(await pressBack(app)).toBe(landing);
+});
+
 it('walks a shared link back through its tab and Home, and only then out of the app', async () => {
   const app = await open('customer', '/order/7');
   expect(await pressBack(app)).toBe('/orders');

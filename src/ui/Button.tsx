@@ -90,7 +90,7 @@ export function Button({
       ) : (
         <>
           {icon ? <Icon name={icon} size={ICON} color={fg} /> : null}
-          <Text style={[s.buttonText, texts[variant]]} numberOfLines={hero ? 1 : undefined}>
+          <Text style={[s.buttonText, texts[variant], styles.title]} numberOfLines={hero ? 1 : undefined}>
             {title}
           </Text>
           {hero ? <Icon name="arrow-forward" size={ICON} color={fg} /> : null}
@@ -120,6 +120,8 @@ const texts = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // A long title at a large text size takes a second line inside the button, not past its edges.
+  title: { flexShrink: 1, textAlign: 'center' },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
   inactive: { opacity: 0.5 },
   pressed: { transform: [{ scale: press.scale }] },

@@ -89,7 +89,8 @@ const looks: Record<PillTone, Look> = {
 };
 
 const styles = StyleSheet.create({
-  // Where its line is too narrow (a large text size), the label wraps inside the pill.
+  // Where its line is too narrow (a large text size), the pill keeps to the line and its label
+  // wraps inside it rather than past it.
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

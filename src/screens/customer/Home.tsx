@@ -72,7 +72,10 @@ export function Home() {
         <View style={styles.headerButtons}>
           <IconButton label="My delivery QR code" icon="qr-code" onPress={() => router.push('/my-qr')} />
           <IconButton label="Account" shape="solid" onPress={() => router.navigate('/account')}>
-            <Text variant="lightTitle">{(firstName.charAt(0) || 'D').toUpperCase()}</Text>
+            {/* A monogram in a round button of fixed size: it grows with the text size only so far. */}
+            <Text variant="lightTitle" maxFontSizeMultiplier={1.5}>
+              {(firstName.charAt(0) || 'D').toUpperCase()}
+            </Text>
           </IconButton>
         </View>
       </View>
