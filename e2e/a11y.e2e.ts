@@ -1,24 +1,14 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { axeViolations, axeViolationsNow, type Contrast, type Found, paletteContrast } from './axe';
+import { axeViolations, axeViolationsNow, faultLines, type Found } from './axe';
 import { closeBrowser, DEMO, dev, flow, holdNext, logIn, openBrowser, ORIGIN } from './harness';
 
 beforeAll(openBrowser);
 
-const measured = new Map<string, Contrast & { states: Set<string> }>();
+afterAll(closeBrowser);
 
-afterAll(async () => {
-  await closeBrowser();
-  const rows = [...measured.values()].map(({ states, ...pair }) => ({ ...pair, states: [...states] }));
-  mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
-  writeFileSync(join(__dirname, 'artifacts', 'contrast.json'), JSON.stringify(rows, null, 2));
-});
-
-/** Runs axe once the screen has settled, recording the palette's contrasts and keeping every other fault. */
+/** Runs axe once the screen has settled, keeping every fault. */
 async function check(page: Page, state: string): Promise<void> {
   record(state, await axeViolations(page));
 }
@@ -29,20 +19,7 @@ async function checkNow(page: Page, state: string): Promise<void> {
 }
 
 function record(state: string, violations: Found[]): void {
-  const faults: string[] = [];
-  for (const violation of violations) {
-    for (const node of violation.nodes) {
-      const data = paletteContrast(violation, node);
-      if (data) {
-        const key = `${data.fgColor} on ${data.bgColor}`;
-        const row = measured.get(key) ?? { ...data, states: new Set<string>() };
-        row.states.add(state);
-        measured.set(key, row);
-        continue;
-      }
-      faults.push(`${violation.id}: ${node.html.slice(0, 300)}`);
-    }
-  }
+  const faults = faultLines(violations);
   if (faults.length > 0) found.push({ state, faults });
 }
 

@@ -1,38 +1,10 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { colors, statusColors } from '../src/ui/theme';
+// axe-core over the page as it stands, shared by the flows that check accessibility. Colour contrast
+// is one of its WCAG AA rules, with no colour left out.
 
-// axe-core over the page as it stands, shared by the flows that check accessibility.
-
-// The palette's own colours, some of which are below 4.5:1 on the light grounds; the a11y flows
-// write the measured ratios to e2e/artifacts for the record. Any other colour that fails contrast
-// is a fault.
-const PALETTE = new Set(
-  [
-    ...Object.values(colors),
-    ...Object.values(statusColors).map((pair) => pair.fg),
-    '#25D366', // the WhatsApp button's ground
-    '#9AAE9F', // placeholders
-    '#7D9184', // tab icons
-    '#3F632A', // success notices
-  ].map((hex) => hex.toLowerCase()),
-);
-
-export type Contrast = { fgColor: string; bgColor: string; contrastRatio: number };
-
-export type Found = {
-  id: string;
-  nodes: { target: unknown[]; html: string; any: { data?: unknown }[] }[];
-};
-
-/** The measured contrast of a node when it is one of the palette's own pairs. */
-export function paletteContrast(violation: Found, node: Found['nodes'][number]): Contrast | undefined {
-  const data = node.any[0]?.data as Contrast | undefined;
-  return violation.id === 'color-contrast' && data && PALETTE.has(data.fgColor.toLowerCase())
-    ? data
-    : undefined;
-}
+export type Found = { id: string; nodes: { target: unknown[]; html: string }[] };
 
 // Every state has its content in landmarks, one main landmark and one level-1 heading, and names
 // its dialogs and spinners.
@@ -62,7 +34,7 @@ export async function axeViolationsNow(page: Page): Promise<Found[]> {
         results.flatMap((result) =>
           result.violations.map((v) => ({
             id: v.id,
-            nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any.map((c) => ({ data: c.data })) })),
+            nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })),
           })),
         ),
       )
@@ -76,11 +48,14 @@ export async function axeViolations(page: Page): Promise<Found[]> {
   return axeViolationsNow(page);
 }
 
-/** The faults axe finds, one line each, leaving out the palette's own contrasts. */
-export async function axeFaults(page: Page): Promise<string[]> {
-  return (await axeViolations(page)).flatMap((violation) =>
-    violation.nodes
-      .filter((node) => !paletteContrast(violation, node))
-      .map((node) => `${violation.id}: ${node.html.slice(0, 300)}`),
+/** The faults axe finds, one line each. */
+export function faultLines(violations: Found[]): string[] {
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 300)}`),
   );
+}
+
+/** The faults axe finds once the screen has settled. */
+export async function axeFaults(page: Page): Promise<string[]> {
+  return faultLines(await axeViolations(page));
 }

@@ -15,12 +15,17 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Every string literal, template part and JSX text in one file. */
+/** A `variant` prop names a look (`<Text variant="text">`): neither a text that is drawn nor a glyph. */
+const isVariant = (node: ts.Node) =>
+  ts.isJsxAttribute(node) && ts.isIdentifier(node.name) && node.name.text === 'variant';
+
+/** Every string literal, template part and JSX text in one file, looks' names left out. */
 function literals(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
+    if (isVariant(node)) return;
     if (
       ts.isStringLiteral(node) ||
       ts.isNoSubstitutionTemplateLiteral(node) ||

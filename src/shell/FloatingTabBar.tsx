@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: fontSizes.micro, fontWeight: '700' },
+  badgeText: { color: colors.text, fontSize: fontSizes.micro, fontWeight: '700' },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, space } from '@/ui/theme';
 
@@ -27,10 +26,12 @@ export function StopPage({ icon, title, text, children }: StopPageProps) {
         ground={colors.waterSoft}
         style={styles.tile}
       />
-      <Text style={[s.title, styles.centred]} role="heading" aria-level={1}>
+      <Text variant="title" style={styles.centred} role="heading" aria-level={1}>
         {title}
       </Text>
-      <Text style={[s.text, styles.centred, styles.muted]}>{text}</Text>
+      <Text variant="text" style={[styles.centred, styles.muted]}>
+        {text}
+      </Text>
       {children}
     </View>
   );

@@ -113,9 +113,10 @@ const boxes = StyleSheet.create({
 const texts = StyleSheet.create({
   primary: { color: colors.white },
   secondary: { color: colors.navy },
-  ghost: { color: colors.water },
+  ghost: { color: colors.link },
   danger: { color: colors.red },
-  whatsapp: { color: colors.white },
+  // Dark on the bright WhatsApp green, where white is not legible.
+  whatsapp: { color: colors.forest },
   hero: { color: colors.forest, fontWeight: '700', letterSpacing: 0 },
 });
 

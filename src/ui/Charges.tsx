@@ -22,7 +22,7 @@ export function Charges({ sums, depositLabel }: ChargesProps) {
     <>
       {sums.delivery_charge > 0 ? <Row label="Delivery" value={money(sums.delivery_charge)} /> : null}
       {sums.discount > 0 ? (
-        <Row label="Discount" value={`− ${money(sums.discount)}`} color={colors.leaf} />
+        <Row label="Discount" value={`− ${money(sums.discount)}`} color={colors.leafDark} />
       ) : null}
       {sums.tax > 0 ? <Row label="Tax" value={money(sums.tax)} /> : null}
       {sums.deposit_total > 0 ? <Row label={depositLabel} value={money(sums.deposit_total)} /> : null}

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -27,8 +26,14 @@ export function Empty({ icon = 'water-outline', title, text, action }: EmptyProp
         color={colors.water}
         ground={colors.mintSoft}
       />
-      <Text style={[s.title, styles.title]}>{title}</Text>
-      {text ? <Text style={[s.muted, styles.text]}>{text}</Text> : null}
+      <Text variant="title" style={styles.title}>
+        {title}
+      </Text>
+      {text ? (
+        <Text variant="muted" style={styles.text}>
+          {text}
+        </Text>
+      ) : null}
       {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );

@@ -19,7 +19,7 @@ export function Input({ label, error, hint, style, multiline, placeholderTextCol
   const note = error || hint;
   return (
     <View style={styles.wrap}>
-      {label ? <Text style={s.label}>{label}</Text> : null}
+      {label ? <Text variant="label">{label}</Text> : null}
       <TextInput
         accessibilityLabel={label}
         // Screen readers read the line under the field with it, and hear that it is wrong.
@@ -32,11 +32,11 @@ export function Input({ label, error, hint, style, multiline, placeholderTextCol
       />
       {error ? (
         // An alert, so that an error arriving after a press is announced.
-        <Text style={s.error} nativeID={noteId} role="alert">
+        <Text variant="error" nativeID={noteId} role="alert">
           {error}
         </Text>
       ) : hint ? (
-        <Text style={s.hint} nativeID={noteId}>
+        <Text variant="hint" nativeID={noteId}>
           {hint}
         </Text>
       ) : null}

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
 import { touchArea } from '@/ui/touchArea';
@@ -22,7 +21,9 @@ export type LargeStepperProps = {
 export function LargeStepper({ label, value, onChange, min = 0, max = 1000 }: LargeStepperProps) {
   return (
     <View style={styles.box}>
-      <Text style={[s.label, styles.caption]}>{label}</Text>
+      <Text variant="label" style={styles.caption}>
+        {label}
+      </Text>
       <View style={styles.line}>
         <Pressable
           accessibilityRole="button"

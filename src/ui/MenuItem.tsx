@@ -33,7 +33,7 @@ export function MenuItem({ icon, label, onPress, danger = false, right }: MenuIt
         ground={danger ? colors.redSoft : colors.mintSoft}
       />
       <Text style={[s.menuLabel, danger && styles.dangerLabel]}>{label}</Text>
-      {right ? <Text style={s.muted}>{right}</Text> : null}
+      {right ? <Text variant="muted">{right}</Text> : null}
       <Icon name="chevron-forward" size={18} color={colors.chevron} />
     </Pressable>
   );

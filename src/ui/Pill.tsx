@@ -38,21 +38,21 @@ const white = { size: 14, color: colors.white };
 const looks: Record<PillTone, Look> = {
   glass: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.glassStrong },
+      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.scrim },
       text: { fontSize: fontSizes.xsPlus, fontWeight: '600', color: colors.white },
     }),
     glyph: white,
   },
   glassLarge: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.glass },
+      box: { paddingHorizontal: space.base, paddingVertical: space.xs, backgroundColor: colors.scrim },
       text: textVariants.lightLabel,
     }),
     glyph: white,
   },
   glassTag: {
     ...StyleSheet.create({
-      box: { paddingHorizontal: space.md, paddingVertical: space.xxs, backgroundColor: colors.glass },
+      box: { paddingHorizontal: space.md, paddingVertical: space.xxs, backgroundColor: colors.scrim },
       text: { fontSize: fontSizes.xs, fontWeight: '700', color: colors.white },
     }),
     glyph: white,

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Placeholder } from '@/ui/Placeholder';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -45,7 +44,12 @@ export function figureSize(look: StatLook, value: string): number {
 export function Stat({ label, value, look = 'tile' }: StatProps) {
   const glass = look !== 'tile';
   const labelText = (
-    <Text style={[glass ? styles.glassLabel : s.muted, styles.label, looks[look].label]}>{label}</Text>
+    <Text
+      variant={glass ? undefined : 'muted'}
+      style={[glass && styles.glassLabel, styles.label, looks[look].label]}
+    >
+      {label}
+    </Text>
   );
   const figure =
     value === undefined ? (
@@ -77,7 +81,7 @@ export function Stat({ label, value, look = 'tile' }: StatProps) {
 const styles = StyleSheet.create({
   box: { flexGrow: 1, borderRadius: radius.sm, gap: space.hair },
   label: { fontSize: fontSizes.xs },
-  glassLabel: { color: colors.white, opacity: 0.85 },
+  glassLabel: { color: colors.white },
   value: { fontWeight: '800' },
   pageValue: { color: colors.forest },
   glassValue: { color: colors.white },
@@ -92,7 +96,7 @@ const looks = {
     room: {},
   }),
   glass: StyleSheet.create({
-    box: { flexBasis: 110, backgroundColor: colors.glassTile, padding: space.base, gap: 0 },
+    box: { flexBasis: 110, backgroundColor: colors.scrim, padding: space.base, gap: 0 },
     label: {},
     room: {},
   }),
@@ -100,12 +104,12 @@ const looks = {
     box: {
       flexBasis: 60,
       alignItems: 'center',
-      backgroundColor: colors.glassTile,
+      backgroundColor: colors.scrim,
       paddingVertical: space.md,
       paddingHorizontal: space.xxs,
       gap: 0,
     },
-    label: { fontSize: fontSizes.tiny, textAlign: 'center' },
+    label: { fontSize: 11.5, textAlign: 'center' },
     room: { alignItems: 'center' },
   }),
 };

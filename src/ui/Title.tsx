@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/theme';
 
@@ -14,10 +13,10 @@ export type TitleProps = {
 export function Title({ title, sub }: TitleProps) {
   return (
     <View style={styles.wrap}>
-      <Text style={s.title} role="heading" aria-level={1}>
+      <Text variant="title" role="heading" aria-level={1}>
         {title}
       </Text>
-      {sub ? <Text style={s.muted}>{sub}</Text> : null}
+      {sub ? <Text variant="muted">{sub}</Text> : null}
     </View>
   );
 }

@@ -121,11 +121,11 @@ export function DialogHost() {
         aria-labelledby={TITLE_ID}
         aria-describedby={dialog.message ? MESSAGE_ID : undefined}
       >
-        <Text style={s.h2} nativeID={TITLE_ID}>
+        <Text variant="h2" nativeID={TITLE_ID}>
           {dialog.title}
         </Text>
         {dialog.message ? (
-          <Text style={s.text} nativeID={MESSAGE_ID}>
+          <Text variant="text" nativeID={MESSAGE_ID}>
             {dialog.message}
           </Text>
         ) : null}

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { borderWidths, colors, fontSizes, gradients, lineHeights, radius, shadow, space } from '@/ui/theme';
+import { borderWidths, colors, fontSizes, lineHeights, radius, shadow, space } from '@/ui/theme';
 
 /**
- * The text looks by name, for the app's `Text` (`<Text variant="label">`): each is a size, weight and
- * colour that several places share. The first seven are also styles of `s`.
+ * The type scale: the text looks by name, for the app's `Text` (`<Text variant="label">`), each a size,
+ * weight and colour that several places share.
  */
 export const textVariants = StyleSheet.create({
   title: { fontSize: fontSizes.title, fontWeight: '800', color: colors.forest, letterSpacing: -0.4 },
@@ -29,12 +29,8 @@ export type TextVariant = keyof typeof textVariants;
 
 const ROUND_BUTTON = 44;
 
-/** The shared text and box styles; blocks and screens name these instead of writing their own. */
+/** The shared box styles and the kit's own text styles; blocks and screens name these instead of writing their own. */
 export const s = StyleSheet.create({
-  title: textVariants.title,
-  h2: textVariants.h2,
-  muted: textVariants.muted,
-  text: textVariants.text,
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -43,9 +39,6 @@ export const s = StyleSheet.create({
     borderColor: colors.cardBorder,
     ...shadow,
   },
-  label: textVariants.label,
-  error: textVariants.error,
-  hint: textVariants.hint,
   input: {
     backgroundColor: colors.mintPale,
     borderWidth: borderWidths.field,
@@ -66,9 +59,8 @@ export const s = StyleSheet.create({
     justifyContent: 'center',
     gap: space.sm,
   },
-  // In the primary gradient's darker green.
   buttonShadow: {
-    shadowColor: gradients.primary[1],
+    shadowColor: colors.buttonShadow,
     shadowOpacity: 0.35,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 8 },
@@ -105,7 +97,7 @@ export const s = StyleSheet.create({
   },
   chip: {
     paddingHorizontal: space.xl,
-    paddingVertical: space.smPlus,
+    paddingVertical: 9,
     borderRadius: radius.pill,
     borderWidth: borderWidths.field,
     borderColor: colors.border,

@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { iconFace, textFaces } from '@/ui/fontLoads';
-import { fonts, fontSizes, poppins } from '@/ui/theme';
+import { fonts, fontSizes, poppins, space } from '@/ui/theme';
 
 describe('poppins', () => {
   it.each([
@@ -38,22 +38,39 @@ describe('design tokens', () => {
       return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
     });
 
-  it('has a name on the type scale for every font size drawn', () => {
+  const code = () =>
+    sources(root)
+      .filter((file) => path.basename(file) !== 'theme.ts')
+      .map((file) => ({ file: path.relative(root, file), text: fs.readFileSync(file, 'utf8') }));
+
+  it('writes out only the font sizes that one place alone draws, and names the rest', () => {
     const onScale = new Set<number>(Object.values(fontSizes));
-    const off = sources(root).flatMap((file) =>
-      [...fs.readFileSync(file, 'utf8').matchAll(/fontSize: (\d+(?:\.\d+)?)/g)]
-        .map((match) => Number(match[1]))
-        .filter((size) => !onScale.has(size))
-        .map((size) => `${path.relative(root, file)}: ${size}`),
+    const places = new Map<number, string[]>();
+    for (const { file, text } of code())
+      for (const match of text.matchAll(/fontSize: (\d+(?:\.\d+)?)/g))
+        places.set(Number(match[1]), [...(places.get(Number(match[1])) ?? []), file]);
+    const faults = [...places].flatMap(([size, files]) =>
+      onScale.has(size) || files.length > 1 ? files.map((file) => `${file}: ${size}`) : [],
     );
-    expect(off).toEqual([]);
+    expect(faults).toEqual([]);
   });
 
-  it.each(['ui', 'shell'])('in %s/ names every colour and font size from the theme', (dir) => {
+  it.each([
+    ['space', space],
+    ['fontSizes', fontSizes],
+  ])('uses every step of %s', (name, steps) => {
+    const all = code()
+      .map(({ text }) => text)
+      .join('\n');
+    const unused = Object.keys(steps).filter((step) => !new RegExp(`\\b${name}\\.${step}\\b`).test(all));
+    expect(unused).toEqual([]);
+  });
+
+  it.each(['ui', 'shell'])('in %s/ names every colour from the theme', (dir) => {
     const raw = sources(path.join(root, dir))
       .filter((file) => path.basename(file) !== 'theme.ts')
       .flatMap((file) =>
-        [...fs.readFileSync(file, 'utf8').matchAll(/#[0-9A-Fa-f]{3,8}\b|fontSize: \d[\d.]*/g)].map(
+        [...fs.readFileSync(file, 'utf8').matchAll(/#[0-9A-Fa-f]{3,8}\b/g)].map(
           (match) => `${path.relative(root, file)}: ${match[0]}`,
         ),
       );

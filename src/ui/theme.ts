@@ -13,18 +13,20 @@ export const colors = {
   mintPale: '#F3FAF5',
   /** = `forest`: the header tint, secondary button text and stepper icons. */
   navy: '#1D4933',
-  /** = `mint`: spinners, pull-to-refresh, links, ghost button text and icons. */
+  /** = `mint`: spinners, pull-to-refresh and icons. */
   water: '#41B279',
+  /** A shade of `water` deep enough for text on every light ground: links and ghost button text. */
+  link: '#2B7650',
   /** = `mintSoft`: the ground of info notices and icon circles. */
   waterSoft: '#E5F5EC',
   bg: '#F4F9F4',
   card: '#FFFFFF',
   text: '#213328',
-  muted: '#6A7B70',
+  muted: '#5A6A60',
   border: '#E1ECE3',
-  red: '#D64545',
+  red: '#C03E3E',
   redSoft: '#FCEDED',
-  amber: '#B26A0B',
+  amber: '#9D5D0A',
   amberSoft: '#FFF5E1',
   white: '#FFFFFF',
   /** The ground of a badge whose status has no colours of its own. */
@@ -35,18 +37,23 @@ export const colors = {
   leafDeep: '#3F632A',
   redLine: '#F5C2C2',
   whatsapp: '#25D366',
-  placeholder: '#9AAE9F',
+  /** The green glow under a primary button. */
+  buttonShadow: '#4F8636',
+  placeholder: '#5F7665',
   chevron: '#A0AEC0',
   /** The ground of a pressed menu line. */
   pressedTint: '#F8FBF9',
   tabIdle: '#7D9184',
   cartBadge: '#E8833A',
-  /** Translucent whites over a gradient, faintest first: rings, tiles, pills, strong pills, a glyph tile. */
+  /** Translucent whites over a gradient, faintest first: rings, loading placeholders, a glyph tile. */
   glassFaint: 'rgba(255,255,255,0.12)',
-  glassTile: '#FFFFFF24',
-  glass: '#FFFFFF26',
   glassStrong: 'rgba(255,255,255,0.16)',
   glassBright: '#FFFFFF33',
+  /**
+   * A see-through darkening under white text on a gradient (figure tiles, pills): it keeps the ground's
+   * hue and only ever deepens it, so white text is as legible as on the gradient's lightest point.
+   */
+  scrim: '#00000026',
   /** Forest see-through over the camera picture: a button, then a caption. */
   shade: '#1D493399',
   shadeStrong: '#1D4933B3',
@@ -54,18 +61,21 @@ export const colors = {
 
 // Tuples, so they fit LinearGradient's "at least two colours" type as they are.
 export const gradients = {
-  hero: ['#1D4933', '#2F6B4A', '#41B279'],
-  primary: ['#6FA457', '#4F8636'],
+  // The light ends are as light as white text on them allows.
+  hero: ['#1D4933', '#2F6B4A', '#308359'],
+  primary: ['#567F43', '#3D682A'],
   mint: ['#E9F7EE', '#F7FCF8'],
 } as const;
 
-/** The gaps and paddings the screens use; a value outside it is a one-off of its place. */
+/**
+ * The gaps and paddings that more than one place shares; a value that one place alone uses is written
+ * there, as that place's own.
+ */
 export const space = {
   hair: 2,
   xxs: 4,
   xs: 6,
   sm: 8,
-  smPlus: 9,
   md: 10,
   base: 12,
   lg: 14,
@@ -73,16 +83,17 @@ export const space = {
   xxl: 18,
   gutter: 20,
   gutterPlus: 22,
-  wide: 24,
   wider: 28,
-  widest: 32,
   end: 40,
 } as const;
 
-/** Every font size in use, smallest first; the Plus names are the half steps between two sizes. */
+/**
+ * The type scale's sizes, smallest first: each shared by more than one place, or fixed for a block (the
+ * tab's count, the empty state's heading, the account's name, a screen title). The Plus names are the
+ * half steps between two sizes; a size that one place alone draws is written there.
+ */
 export const fontSizes = {
   micro: 9.5,
-  tiny: 11.5,
   xs: 12,
   xsPlus: 12.5,
   sm: 13,
@@ -98,8 +109,6 @@ export const fontSizes = {
   stat: 20,
   figure: 22,
   title: 26,
-  hero: 32,
-  display: 34,
 } as const;
 
 /** Pressed feedback: a glyph or small control dims, a large surface shrinks a little. */
@@ -137,12 +146,12 @@ export type StatusCode =
 
 export const statusColors: Readonly<Record<StatusCode, StatusPair>> = {
   pending: { bg: colors.amberSoft, fg: colors.amber },
-  confirmed: { bg: colors.mintSoft, fg: '#2E8A5C' },
+  confirmed: { bg: colors.mintSoft, fg: '#297A51' },
   out_for_delivery: { bg: '#E3EFE7', fg: colors.forest },
   delivered: { bg: colors.leafSoft, fg: colors.leafDark },
   cancelled: { bg: colors.redSoft, fg: colors.red },
   unpaid: { bg: colors.amberSoft, fg: colors.amber },
-  partially_paid: { bg: colors.mintSoft, fg: '#2E8A5C' },
+  partially_paid: { bg: colors.mintSoft, fg: '#297A51' },
   paid: { bg: colors.leafSoft, fg: colors.leafDark },
   overdue: { bg: colors.redSoft, fg: colors.red },
 };

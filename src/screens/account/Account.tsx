@@ -12,7 +12,6 @@ import { MenuItem } from '@/ui/MenuItem';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { Stat } from '@/ui/Stat';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { Title } from '@/ui/Title';
 import { fontSizes, space } from '@/ui/theme';
@@ -55,9 +54,11 @@ export function Account() {
         />
       ) : null}
       <Card style={styles.identity}>
-        <Text style={[s.h2, styles.name]}>{name}</Text>
-        <Text style={s.muted}>{`${customer?.code ?? ''} · ${me?.user.phone ?? ''}`}</Text>
-        {customer?.full_address ? <Text style={s.muted}>{customer.full_address}</Text> : null}
+        <Text variant="h2" style={styles.name}>
+          {name}
+        </Text>
+        <Text variant="muted">{`${customer?.code ?? ''} · ${me?.user.phone ?? ''}`}</Text>
+        {customer?.full_address ? <Text variant="muted">{customer.full_address}</Text> : null}
         <View style={styles.stats}>
           <Stat label="Balance" value={me ? money(account?.balance ?? 0, currency) : figure} />
           <Stat label="Bottles" value={me ? String(account?.bottles_in_hand ?? 0) : figure} />
@@ -110,7 +111,7 @@ export function Account() {
           onPress={() => router.push('/delete-account')}
         />
       </Card>
-      <Text style={[s.muted, styles.footer]}>
+      <Text variant="muted" style={styles.footer}>
         {`${business?.name || 'Dulio Water'} app · version ${APP_VERSION}`}
       </Text>
     </Screen>

@@ -11,7 +11,6 @@ import { Card } from '@/ui/Card';
 import { PasswordInput } from '@/ui/PasswordInput';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/theme';
 
@@ -49,7 +48,7 @@ export function DeleteAccount() {
         text="Deleting your account disables your login on the app and website. Our office will contact you to return any bottles and settle your deposit or balance."
       />
       <Card style={styles.card}>
-        <Text style={s.text}>Enter your password to confirm.</Text>
+        <Text variant="text">Enter your password to confirm.</Text>
         <PasswordInput purpose="current" label="Password" value={password} onChangeText={setPassword} />
         <Button
           title="Delete my account"

@@ -36,8 +36,8 @@ function open(routes: Record<string, unknown>) {
 }
 
 it.each([
-  { outstanding: 0, label: 'Total', amount: 'Rs. 1,200', color: colors.leaf },
-  { outstanding: '0.00', label: 'Total', amount: 'Rs. 1,200', color: colors.leaf },
+  { outstanding: 0, label: 'Total', amount: 'Rs. 1,200', color: colors.leafDark },
+  { outstanding: '0.00', label: 'Total', amount: 'Rs. 1,200', color: colors.leafDark },
   { outstanding: '150.5', label: 'To pay', amount: 'Rs. 150.50', color: colors.navy },
 ])(
   'an invoice with outstanding $outstanding shows "$label" $amount',

@@ -11,7 +11,6 @@ import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
 import { touchArea } from '@/ui/touchArea';
@@ -46,13 +45,15 @@ const InvoiceCard = memo(function InvoiceCard({ invoice }: { invoice: Invoice })
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <Text style={[s.h2, styles.period]}>{invoice.period}</Text>
+        <Text variant="h2" style={styles.period}>
+          {invoice.period}
+        </Text>
         <Badge status={invoice.status} label={invoice.status_label} />
       </View>
-      <Text style={s.muted}>{`${invoice.number} · due ${fullDate(invoice.due_date)}`}</Text>
+      <Text variant="muted">{`${invoice.number} · due ${fullDate(invoice.due_date)}`}</Text>
       <View style={styles.bottom}>
         <View style={styles.amountBox}>
-          <Text style={s.muted}>{owing ? 'To pay' : 'Total'}</Text>
+          <Text variant="muted">{owing ? 'To pay' : 'Total'}</Text>
           <Text style={[styles.amount, owing ? styles.owing : styles.settled]}>
             {money(owing ? invoice.outstanding : invoice.total_due)}
           </Text>
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   amountBox: { flex: 1 },
   amount: { fontSize: fontSizes.stat, fontWeight: '800' },
   owing: { color: colors.navy },
-  settled: { color: colors.leaf },
+  settled: { color: colors.leafDark },
   // Lower than the kit's button, yet a whole target; its margins keep the card as it was laid out.
   pdf: { ...touchArea(PDF_HEIGHT), paddingHorizontal: space.lg },
 });

@@ -16,7 +16,6 @@ import { PasswordInput } from '@/ui/PasswordInput';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -67,7 +66,7 @@ export function Login() {
       <View style={styles.column}>
         <View style={styles.brand}>
           <Logo shape="stacked" label={business?.name || 'Dulio Water'} />
-          <Text style={[s.muted, styles.centred]}>
+          <Text variant="muted" style={styles.centred}>
             {business?.tagline || 'Pure water, delivered to your door'}
           </Text>
         </View>
@@ -83,10 +82,10 @@ export function Login() {
 
         <Card style={styles.card}>
           <View style={styles.heading}>
-            <Text style={s.title} role="heading" aria-level={1}>
+            <Text variant="title" role="heading" aria-level={1}>
               Welcome back 👋
             </Text>
-            <Text style={s.muted}>Log in to order and track your water.</Text>
+            <Text variant="muted">Log in to order and track your water.</Text>
           </View>
           <Input
             label="Mobile number"
@@ -121,18 +120,20 @@ export function Login() {
             </Pressable>
           </View>
           {errors.general ? (
-            <Text style={s.error} role="alert">
+            <Text variant="error" role="alert">
               {errors.general}
             </Text>
           ) : null}
           <Button title="Log in" icon="log-in-outline" loading={busy} onPress={submit} />
-          <Text style={[s.muted, styles.centred]}>
+          <Text variant="muted" style={styles.centred}>
             Use the same mobile number and password as on our website. Riders: use your rider login.
           </Text>
         </Card>
 
         <View style={styles.newCustomer}>
-          <Text style={[s.muted, styles.centred]}>New customer?</Text>
+          <Text variant="muted" style={styles.centred}>
+            New customer?
+          </Text>
           <Button
             title="Create an account"
             variant="secondary"
@@ -142,7 +143,7 @@ export function Login() {
         </View>
 
         {business?.whatsapp ? (
-          <Text style={[s.muted, styles.centred]}>
+          <Text variant="muted" style={styles.centred}>
             Forgot your password?{' '}
             <Text
               accessibilityRole="link"
@@ -174,8 +175,8 @@ const styles = StyleSheet.create({
   passwordField: { paddingRight: 70 },
   // Over the field itself: below the caption (its line and gap), as tall as the field.
   toggle: { position: 'absolute', right: 16, top: 26, height: 52, justifyContent: 'center' },
-  toggleText: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.water },
+  toggleText: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.link },
   newCustomer: { gap: space.md, alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
-  link: { fontWeight: '700', color: colors.water },
+  link: { fontWeight: '700', color: colors.link },
 });

@@ -14,7 +14,6 @@ import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -91,7 +90,9 @@ export function MyQr() {
             color={colors.leafDark}
             ground={colors.leafSoft}
           />
-          <Text style={[s.text, styles.stepText]}>{step.text}</Text>
+          <Text variant="text" style={styles.stepText}>
+            {step.text}
+          </Text>
         </View>
       ))}
     </Screen>
@@ -112,14 +113,15 @@ const styles = StyleSheet.create({
   ring: {
     position: 'absolute',
     borderWidth: borderWidths.field,
-    borderColor: colors.glassTile,
+    // Dark, so that where a ring passes under the panel's text it never lightens its ground.
+    borderColor: colors.scrim,
     borderRadius: radius.pill,
   },
   ringTop: { width: 220, height: 220, top: -90, right: -80 },
   ringBottom: { width: 180, height: 180, bottom: -70, left: -70 },
   pill: { paddingVertical: 5 },
   name: { textAlign: 'center' },
-  code: { color: colors.sage, fontSize: fontSizes.xsPlus, fontWeight: '600', letterSpacing: 2 },
+  code: { color: colors.white, fontSize: fontSizes.xsPlus, fontWeight: '600', letterSpacing: 2 },
   qrBox: {
     backgroundColor: colors.white,
     borderRadius: radius.lg,

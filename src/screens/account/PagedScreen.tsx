@@ -42,5 +42,5 @@ export function PagedScreen<T>({ fetchPage, keyOf, renderItem, empty, testID }: 
 
 const styles = StyleSheet.create({
   spinner: { marginTop: space.end },
-  list: { flexGrow: 1, padding: space.gutter, paddingBottom: space.widest },
+  list: { flexGrow: 1, padding: space.gutter, paddingBottom: 32 },
 });

@@ -40,7 +40,7 @@ it.each([
   open(page([payment(1, more)]));
   expect(await screen.findByText(line)).toBeOnTheScreen();
   expect(screen.getByText('Cash')).toBeOnTheScreen();
-  expect(screen.getByText('Rs. 1,250.50')).toHaveStyle({ color: colors.leaf });
+  expect(screen.getByText('Rs. 1,250.50')).toHaveStyle({ color: colors.leafDark });
 });
 
 it('shows a failed first load alone, without the empty list, and a pull tries page 1 again', async () => {

@@ -7,7 +7,6 @@ import type { Payment } from '@/core/records/account';
 import { PagedScreen } from '@/screens/account/PagedScreen';
 import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
 
@@ -40,8 +39,10 @@ const PaymentCard = memo(function PaymentCard({ payment }: { payment: Payment })
   return (
     <Card style={styles.card}>
       <View style={styles.left}>
-        <Text style={[s.h2, styles.method]}>{payment.method_label}</Text>
-        <Text style={s.muted}>{parts.join(' · ')}</Text>
+        <Text variant="h2" style={styles.method}>
+          {payment.method_label}
+        </Text>
+        <Text variant="muted">{parts.join(' · ')}</Text>
       </View>
       <Text style={styles.amount}>{money(payment.amount)}</Text>
     </Card>
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: space.base },
   left: { flex: 1, gap: space.hair },
   method: { fontSize: fontSizes.basePlus },
-  amount: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.leaf },
+  amount: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.leafDark },
 });

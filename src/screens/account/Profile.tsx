@@ -17,7 +17,6 @@ import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/theme';
 
@@ -117,7 +116,7 @@ export function Profile() {
           onChangeText={set('landmark')}
           error={errors.landmark}
         />
-        <Text style={s.muted}>
+        <Text variant="muted">
           {`Login number ${me.user.phone} and delivery area ${me.customer.area?.name || '—'} can only be changed by our office – just message us.`}
         </Text>
         <Button title="Save" icon="checkmark" loading={saving} onPress={save} />

@@ -18,7 +18,6 @@ import { PasswordInput } from '@/ui/PasswordInput';
 import { Live } from '@/ui/Live';
 import { Notice } from '@/ui/Notice';
 import { type Measurable, Screen, type ScreenHandle } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/theme';
 
@@ -172,10 +171,10 @@ export function Register() {
   return (
     <Screen place="alone" ref={page}>
       <View style={styles.heading}>
-        <Text style={s.title} role="heading" aria-level={1}>
+        <Text variant="title" role="heading" aria-level={1}>
           Create your account
         </Text>
-        <Text style={s.muted}>Order water in seconds, track deliveries and see your bills.</Text>
+        <Text variant="muted">Order water in seconds, track deliveries and see your bills.</Text>
       </View>
 
       {areasError ? <Notice type="error" text={areasError} /> : null}
@@ -247,7 +246,7 @@ export function Register() {
           error={errors.otp}
         />
         <View style={styles.areas} ref={place('area_id')}>
-          <Text style={s.label}>Delivery area</Text>
+          <Text variant="label">Delivery area</Text>
           <ChoiceGroup kind="radio" label="Delivery area" style={styles.chips}>
             {areas.map((area) => (
               <Chip
@@ -259,7 +258,7 @@ export function Register() {
             ))}
           </ChoiceGroup>
           {errors.area_id ? (
-            <Text style={s.error} role="alert">
+            <Text variant="error" role="alert">
               Please choose your area.
             </Text>
           ) : null}
@@ -292,7 +291,7 @@ export function Register() {
           error={errors.password}
         />
         {errors.general ? (
-          <Text style={s.error} role="alert">
+          <Text variant="error" role="alert">
             {errors.general}
           </Text>
         ) : null}

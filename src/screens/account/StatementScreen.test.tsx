@@ -75,7 +75,7 @@ it.each([
   open(statement({ closing }), new Date(2025, 2, 15));
   expect(await screen.findByText(label)).toBeOnTheScreen();
   expect(screen.getByText(value)).toBeOnTheScreen();
-  expect(screen.getByText('− Rs. 0')).toHaveStyle({ color: colors.leaf });
+  expect(screen.getByText('− Rs. 0')).toHaveStyle({ color: colors.leafDark });
   expect(screen.getByText('No entries this month.')).toBeOnTheScreen();
 });
 
@@ -85,7 +85,7 @@ it('shows a credit over a debit in a row, and a debit alone in navy', async () =
     { date: '2025-03-09', description: 'Order DW-7', debit: 300, credit: 0, balance: 240 },
   ];
   open(statement({ rows }), new Date(2025, 2, 15));
-  expect(await screen.findByText('− Rs. 100')).toHaveStyle({ color: colors.leaf });
+  expect(await screen.findByText('− Rs. 100')).toHaveStyle({ color: colors.leafDark });
   expect(screen.queryByText('Rs. 40')).toBeNull();
   expect(screen.getByText('Rs. 300')).toHaveStyle({ color: colors.navy });
   expect(screen.getByText('Balance −Rs. 60')).toBeOnTheScreen();

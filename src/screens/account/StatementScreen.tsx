@@ -13,7 +13,6 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
 
@@ -52,7 +51,7 @@ export function StatementScreen() {
           iconSize={22}
           onPress={() => move(-1)}
         />
-        <Text style={s.h2} aria-live="polite">
+        <Text variant="h2" aria-live="polite">
           {monthLabel(shown.year, shown.month)}
         </Text>
         <IconButton
@@ -79,7 +78,7 @@ function StatementBody({ statement }: { statement: Statement }) {
       <Card style={styles.summary}>
         <Row label="Opening balance" value={money(statement.opening)} />
         <Row label="Charges" value={money(statement.debits)} />
-        <Row label="Payments & credits" value={MINUS + money(statement.credits)} color={colors.leaf} />
+        <Row label="Payments & credits" value={MINUS + money(statement.credits)} color={colors.leafDark} />
         <Divider space={space.hair} />
         <Row
           label={advance ? 'Advance' : 'Closing balance'}
@@ -98,7 +97,9 @@ function StatementBody({ statement }: { statement: Statement }) {
           ))}
         </Card>
       ) : (
-        <Text style={[s.muted, styles.empty]}>No entries this month.</Text>
+        <Text variant="muted" style={styles.empty}>
+          No entries this month.
+        </Text>
       )}
     </>
   );
@@ -109,14 +110,16 @@ function Entry({ row }: { row: StatementRow }) {
   return (
     <View style={styles.entry}>
       <View style={styles.line}>
-        <Text style={[s.text, styles.description]}>{row.description}</Text>
+        <Text variant="text" style={styles.description}>
+          {row.description}
+        </Text>
         <Text style={[styles.amount, credit ? styles.credit : styles.debit]}>
           {credit ? MINUS + money(row.credit) : money(row.debit)}
         </Text>
       </View>
       <View style={styles.line}>
-        <Text style={s.muted}>{fullDate(row.date)}</Text>
-        <Text style={s.muted}>{`Balance ${money(row.balance)}`}</Text>
+        <Text variant="muted">{fullDate(row.date)}</Text>
+        <Text variant="muted">{`Balance ${money(row.balance)}`}</Text>
       </View>
     </View>
   );
@@ -129,7 +132,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.base },
   description: { flex: 1 },
   amount: { fontSize: fontSizes.base, fontWeight: '700' },
-  credit: { color: colors.leaf },
+  credit: { color: colors.leafDark },
   debit: { color: colors.navy },
   empty: { textAlign: 'center', marginTop: space.sm },
 });

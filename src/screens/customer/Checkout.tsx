@@ -25,7 +25,6 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
 import { touchReach } from '@/ui/touchArea';
@@ -143,7 +142,10 @@ export function Checkout() {
             onPress={place}
           />
           {quote && !quote.meets_minimum ? (
-            <Text style={[s.error, styles.centred]}>{`Minimum order is ${money(quote.min_order)}.`}</Text>
+            <Text
+              variant="error"
+              style={styles.centred}
+            >{`Minimum order is ${money(quote.min_order)}.`}</Text>
           ) : null}
         </View>
       }
@@ -152,8 +154,8 @@ export function Checkout() {
 
       <Card style={styles.gap}>
         <SectionTitle>Deliver to</SectionTitle>
-        <Text style={s.text}>{me?.customer.full_address || '—'}</Text>
-        <Text style={s.muted}>Wrong address? Change it in Account → My details.</Text>
+        <Text variant="text">{me?.customer.full_address || '—'}</Text>
+        <Text variant="muted">Wrong address? Change it in Account → My details.</Text>
       </Card>
 
       <Card style={styles.gap}>
@@ -177,7 +179,7 @@ export function Checkout() {
             </ScrollView>
           </ChoiceGroup>
         ) : (
-          <Text style={s.muted}>No delivery dates available. Please contact us.</Text>
+          <Text variant="muted">No delivery dates available. Please contact us.</Text>
         )}
         <SectionTitle level={3} style={styles.time}>
           Time
@@ -212,7 +214,7 @@ export function Checkout() {
             <Row key={line.product_id} label={itemLabel(line)} value={money(line.line_total)} />
           ))}
           <Charges sums={quote} depositLabel="Bottle deposit (refundable)" />
-          <Text style={s.muted}>Pay the rider on delivery, or on your monthly bill.</Text>
+          <Text variant="muted">Pay the rider on delivery, or on your monthly bill.</Text>
           {quote.unavailable.length > 0 ? (
             <Notice type="warning" text={`Not available in your area: ${quote.unavailable.join(', ')}`} />
           ) : null}

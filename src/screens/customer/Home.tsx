@@ -21,7 +21,6 @@ import { Pill } from '@/ui/Pill';
 import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -81,8 +80,8 @@ export function Home() {
       </View>
 
       <View>
-        <Text style={s.muted}>{`${greeting()}${firstName ? ',' : ''}`}</Text>
-        <Text style={s.title} role="heading" aria-level={1}>
+        <Text variant="muted">{`${greeting()}${firstName ? ',' : ''}`}</Text>
+        <Text variant="title" role="heading" aria-level={1}>
           {`${firstName || 'Welcome'} 👋`}
         </Text>
       </View>
@@ -166,7 +165,7 @@ export function Home() {
       <SectionTitle>Upcoming deliveries</SectionTitle>
       {!me ? (
         loadFailed ? (
-          <Text style={s.muted}>{NO_VALUE}</Text>
+          <Text variant="muted">{NO_VALUE}</Text>
         ) : (
           <Card style={styles.gap} testID="upcoming-loading">
             <Placeholder width="45%" height={18} />
@@ -178,8 +177,8 @@ export function Home() {
         upcoming.map((order) => <OrderCard key={order.id} order={order} />)
       ) : (
         <Card style={styles.gap}>
-          <Text style={s.text}>No deliveries booked.</Text>
-          <Text style={s.muted}>Order now and we&apos;ll bring fresh water to your door.</Text>
+          <Text variant="text">No deliveries booked.</Text>
+          <Text variant="muted">Order now and we&apos;ll bring fresh water to your door.</Text>
           <Button title="Order now" icon="water" onPress={openOrder} />
         </Card>
       )}
@@ -187,7 +186,7 @@ export function Home() {
       {lastItems.length > 0 ? (
         <Card style={styles.gap}>
           <SectionTitle>Order again</SectionTitle>
-          <Text style={s.muted}>{itemsLine(lastItems)}</Text>
+          <Text variant="muted">{itemsLine(lastItems)}</Text>
           <Button title="Repeat last order" icon="repeat" variant="secondary" onPress={repeatLast} />
         </Card>
       ) : null}
@@ -252,8 +251,8 @@ const styles = StyleSheet.create({
   ring2: { width: 180, height: 180, top: -70, right: -70 },
   ring3: { width: 240, height: 240, top: -100, right: -100 },
   mark: { position: 'absolute', top: space.xxl, right: space.xxl, opacity: 0.9 },
-  heroLabel: { fontSize: fontSizes.md, fontWeight: '500', color: colors.mintSoft },
-  heroValue: { fontSize: fontSizes.hero, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
+  heroLabel: { fontSize: fontSizes.md, fontWeight: '500', color: colors.white },
+  heroValue: { fontSize: 32, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
   // As tall as the amount it stands for, so the card keeps its height when the record arrives.
   valueRoom: { height: 48, justifyContent: 'center' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xxs },

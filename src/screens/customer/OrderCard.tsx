@@ -6,7 +6,6 @@ import { dayLabel, money } from '@/core/format';
 import { itemsLine, type OrderSummary } from '@/core/records/orders';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
 
@@ -28,14 +27,16 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
   return (
     <Card onPress={open}>
       <View style={styles.top}>
-        <Text style={[s.h2, styles.day]}>{dayLabel(order.delivery_date)}</Text>
+        <Text variant="h2" style={styles.day}>
+          {dayLabel(order.delivery_date)}
+        </Text>
         <Badge status={order.status} label={order.status_label} />
       </View>
-      <Text style={[s.muted, styles.items]} numberOfLines={2} ellipsizeMode="tail">
+      <Text variant="muted" style={styles.items} numberOfLines={2} ellipsizeMode="tail">
         {itemsLine(order.items)}
       </Text>
       <View style={styles.bottom}>
-        <Text style={s.muted}>{order.number}</Text>
+        <Text variant="muted">{order.number}</Text>
         <Text style={styles.total}>{money(order.total)}</Text>
       </View>
     </Card>

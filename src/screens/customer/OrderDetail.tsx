@@ -23,7 +23,6 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { Unseen } from '@/ui/Unseen';
 import { colors, fontSizes, space } from '@/ui/theme';
@@ -92,11 +91,13 @@ export function OrderDetail() {
         <>
           <Card style={styles.gap}>
             <View style={styles.head}>
-              <Text style={[s.h2, styles.grow]}>{dayLabel(order.delivery_date)}</Text>
+              <Text variant="h2" style={styles.grow}>
+                {dayLabel(order.delivery_date)}
+              </Text>
               <Badge status={order.status} label={order.status_label} />
             </View>
-            {order.time_slot_label ? <Text style={s.muted}>{order.time_slot_label}</Text> : null}
-            {order.address ? <Text style={s.text}>{order.address}</Text> : null}
+            {order.time_slot_label ? <Text variant="muted">{order.time_slot_label}</Text> : null}
+            {order.address ? <Text variant="text">{order.address}</Text> : null}
           </Card>
 
           {order.status === 'cancelled' ? (
@@ -114,7 +115,7 @@ export function OrderDetail() {
               <Fragment key={`${item.product_id}-${index}`}>
                 <Row label={itemLabel(item)} value={money(item.line_total)} />
                 {item.new_bottles !== 0 ? (
-                  <Text style={[s.hint, styles.sub]}>
+                  <Text variant="hint" style={styles.sub}>
                     {`${item.new_bottles} new bottle(s) · deposit ${money(item.deposit)}`}
                   </Text>
                 ) : null}
@@ -199,7 +200,7 @@ function Progress({ order }: { order: Order }) {
               {/* The colours tell it at a glance; these words tell it to a screen reader. */}
               <Unseen>{stepState(index, reached)}</Unseen>
               {index === RIDER_STEP && done && rider ? (
-                <Text style={s.muted}>{`Rider: ${rider}`}</Text>
+                <Text variant="muted">{`Rider: ${rider}`}</Text>
               ) : null}
             </View>
           </View>

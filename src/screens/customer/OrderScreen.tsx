@@ -14,7 +14,6 @@ import { Empty } from '@/ui/Empty';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, shadow, space } from '@/ui/theme';
 import { Title } from '@/ui/Title';
@@ -100,7 +99,7 @@ export function OrderScreen() {
         ) : null}
         <View style={styles.bar} testID="cart-bar">
           <View style={styles.barText}>
-            <Text style={s.muted}>{`${count} item${count > 1 ? 's' : ''}`}</Text>
+            <Text variant="muted">{`${count} item${count > 1 ? 's' : ''}`}</Text>
             <Text style={styles.total} aria-live="polite">
               {total}
             </Text>
@@ -122,7 +121,7 @@ export function OrderScreen() {
       {catalog?.message ? <Notice type="warning" text={catalog.message} /> : null}
       {unlistedUnits > 0 ? (
         <Card style={styles.unlisted} testID="unlisted-lines">
-          <Text style={s.text}>
+          <Text variant="text">
             {unlistedUnits === 1
               ? '1 item in your cart is not available in your area.'
               : `${unlistedUnits} items in your cart are not available in your area.`}

@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
     gap: space.lg,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  list: { flexGrow: 1, paddingHorizontal: space.gutter, paddingTop: space.xxs, paddingBottom: space.wide },
+  list: { flexGrow: 1, paddingHorizontal: space.gutter, paddingTop: space.xxs, paddingBottom: 24 },
 });

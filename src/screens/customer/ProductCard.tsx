@@ -9,7 +9,6 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { Stepper } from '@/ui/Stepper';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -52,8 +51,8 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
           )}
         </View>
         <View style={styles.about}>
-          <Text style={s.h2}>{product.name}</Text>
-          <Text style={s.muted}>
+          <Text variant="h2">{product.name}</Text>
+          <Text variant="muted">
             {product.unit_label}
             {product.special_price ? ' · your special price' : ''}
           </Text>
@@ -72,7 +71,7 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
         />
       ) : (
         <View style={[styles.controls, styles.line]} testID={`quantity-${product.id}`}>
-          <Text style={s.label}>Quantity</Text>
+          <Text variant="label">Quantity</Text>
           <Stepper
             label={product.name}
             value={qty}
@@ -87,8 +86,8 @@ export function ProductCard({ product, deposit }: ProductCardProps) {
       {product.is_returnable && qty > 0 ? (
         <View style={[styles.line, styles.bottles]} testID={`new-bottles-${product.id}`}>
           <View style={styles.about}>
-            <Text style={s.label}>New bottles needed</Text>
-            <Text style={s.hint}>
+            <Text variant="label">New bottles needed</Text>
+            <Text variant="hint">
               {`Only if you don't have an empty to swap. Refundable deposit ${money(deposit)} each.`}
             </Text>
           </View>
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   about: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: space.hair },
-  price: { fontSize: fontSizes.xxl, fontWeight: '800', color: colors.leaf },
+  price: { fontSize: fontSizes.xxl, fontWeight: '800', color: colors.leafDark },
   controls: { marginTop: space.lg },
   line: {
     flexDirection: 'row',

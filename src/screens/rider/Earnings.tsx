@@ -15,7 +15,6 @@ import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -65,9 +64,7 @@ export function Earnings() {
       {record ? (
         <>
           <GradientPanel style={styles.total}>
-            <Text variant="lightLabel" style={styles.totalLabel}>
-              Total earned
-            </Text>
+            <Text variant="lightLabel">Total earned</Text>
             <Text style={styles.totalAmount}>{money(record.amount, currency)}</Text>
             <View style={styles.pills}>
               <Pill text={`${record.bottles} bottles`} icon="water" tone="glassLarge" />
@@ -77,7 +74,7 @@ export function Earnings() {
                 tone="glassLarge"
               />
             </View>
-            <Text variant="lightLine" style={styles.rate}>
+            <Text variant="lightLine">
               {`Rate: ${money(record.rates.per_bottle, currency)} per bottle`}
               {record.rates.per_delivery > 0
                 ? ` + ${money(record.rates.per_delivery, currency)} per delivery`
@@ -94,7 +91,7 @@ export function Earnings() {
                   <View style={styles.day}>
                     <View style={styles.grow}>
                       <Text variant="item">{dayLabel(day.date)}</Text>
-                      <Text style={s.muted}>
+                      <Text variant="muted">
                         {`${plural(day.bottles, 'bottle', 'bottles')} · ${plural(day.deliveries, 'delivery', 'deliveries')}`}
                       </Text>
                     </View>
@@ -111,7 +108,7 @@ export function Earnings() {
             />
           )}
 
-          <Text style={[s.muted, styles.note]}>
+          <Text variant="muted" style={styles.note}>
             Earnings are worked out from the bottles you record when you save each delivery.
           </Text>
         </>
@@ -133,10 +130,8 @@ const styles = StyleSheet.create({
   },
   month: { flex: 1, textAlign: 'center', fontSize: fontSizes.xl, fontWeight: '700', color: colors.forest },
   total: { borderRadius: radius.lg, padding: space.gutter, gap: space.md },
-  totalLabel: { opacity: 0.85 },
-  totalAmount: { fontSize: fontSizes.display, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
+  totalAmount: { fontSize: 34, fontWeight: '800', color: colors.white, letterSpacing: -0.5 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  rate: { opacity: 0.9 },
   days: { paddingVertical: space.xs },
   day: {
     flexDirection: 'row',

@@ -236,7 +236,7 @@ export function RiderCustomer() {
                 </Text>
                 <Text variant="strong">{money(order.total, currency)}</Text>
               </View>
-              <Text style={s.muted}>{`📦 ${order.items}`}</Text>
+              <Text variant="muted">{`📦 ${order.items}`}</Text>
               {order.notes ? <Text style={styles.orderNote}>{`📝 ${order.notes}`}</Text> : null}
             </Choice>
           ))}
@@ -263,7 +263,7 @@ export function RiderCustomer() {
             <View key={product.id} style={styles.product} accessibilityLabel={product.name}>
               <View style={styles.grow}>
                 <Text variant="item">{product.name}</Text>
-                <Text style={s.muted}>{`${money(product.price, currency)} ${product.unit_label}`}</Text>
+                <Text variant="muted">{`${money(product.price, currency)} ${product.unit_label}`}</Text>
               </View>
               <Stepper
                 label={product.name}
@@ -275,7 +275,7 @@ export function RiderCustomer() {
             </View>
           ))}
           {offer.estimate > 0 ? (
-            <Text style={[s.muted, styles.estimate]}>
+            <Text variant="muted" style={styles.estimate}>
               {`About ${money(offer.estimate, currency)} + delivery (office prices apply)`}
             </Text>
           ) : null}
@@ -323,7 +323,7 @@ export function RiderCustomer() {
             onChangeText={setNote}
           />
           {saveError ? (
-            <Text style={s.error} role="alert">
+            <Text variant="error" role="alert">
               {saveError}
             </Text>
           ) : null}
@@ -341,7 +341,7 @@ export function RiderCustomer() {
           <SectionTitle>Last deliveries</SectionTitle>
           {profile.recent.map((entry, index) => (
             <View key={`${entry.date ?? ''}-${index}`} style={styles.recentRow}>
-              <Text style={[s.text, styles.grow]} numberOfLines={1}>
+              <Text variant="text" style={styles.grow} numberOfLines={1}>
                 {`${entry.date ? `${dayLabel(entry.date)} · ` : ''}${entry.items}`}
               </Text>
               <View>
@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
   hero: { borderRadius: radius.lg, padding: space.gutter, gap: space.sm },
   kindPill: { alignSelf: 'flex-start' },
   heroTitle: { letterSpacing: -0.3 },
-  heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white, opacity: 0.9 },
+  heroLine: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.white },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.xxs },
   actions: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
   action: { flex: 1, minHeight: 46 },

@@ -21,7 +21,6 @@ import { Pill } from '@/ui/Pill';
 import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Stat } from '@/ui/Stat';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -63,8 +62,8 @@ export function RiderHome() {
       </View>
 
       <View style={styles.titles}>
-        <Text style={s.muted}>Rider</Text>
-        <Text style={s.title} role="heading" aria-level={1}>
+        <Text variant="muted">Rider</Text>
+        <Text variant="title" role="heading" aria-level={1}>
           {`${summary?.rider.name || 'Deliveries'} 🚚`}
         </Text>
       </View>
@@ -72,9 +71,7 @@ export function RiderHome() {
       {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
 
       <GradientPanel style={styles.today}>
-        <Text variant="lightLabel" style={styles.todayLabel}>
-          Today
-        </Text>
+        <Text variant="lightLabel">Today</Text>
         <View style={styles.stats}>
           <Stat look="count" value={figure(figures?.delivered)} label="Delivered" />
           <Stat look="count" value={figure(figures?.pending)} label="To go" />
@@ -108,12 +105,12 @@ export function RiderHome() {
               ground={colors.leafSoft}
             />
             <View style={styles.column}>
-              <Text style={s.label}>My earnings today</Text>
+              <Text variant="label">My earnings today</Text>
               <Text style={styles.earnedToday}>{money(earnings.today.amount, currency)}</Text>
             </View>
             <Icon name="chevron-forward" size={20} color={colors.muted} />
           </View>
-          <Text style={s.muted}>
+          <Text variant="muted">
             {`${earnings.today.bottles} bottles × ${money(earnings.rates.per_bottle, currency)}`}
             {earnings.rates.per_delivery > 0
               ? ` + ${earnings.today.deliveries} stops × ${money(earnings.rates.per_delivery, currency)}`
@@ -121,11 +118,11 @@ export function RiderHome() {
           </Text>
           <View style={styles.periods}>
             <View style={styles.period}>
-              <Text style={s.muted}>This week</Text>
+              <Text variant="muted">This week</Text>
               <Text style={styles.periodValue}>{money(earnings.week.amount, currency)}</Text>
             </View>
             <View style={styles.period}>
-              <Text style={s.muted}>This month</Text>
+              <Text variant="muted">This month</Text>
               <Text style={styles.periodValue}>{money(earnings.month.amount, currency)}</Text>
             </View>
           </View>
@@ -143,9 +140,7 @@ export function RiderHome() {
         />
         <View style={styles.column}>
           <Text variant="lightTitle">Scan customer QR</Text>
-          <Text variant="lightLine" style={styles.scanSub}>
-            Home or company tag → record bottles
-          </Text>
+          <Text variant="lightLine">Home or company tag → record bottles</Text>
         </View>
         <Icon name="chevron-forward" size={22} color={colors.white} />
       </GradientPanel>
@@ -210,9 +205,10 @@ const DeliveryRow = memo(function DeliveryRow({
       params: { id: entry.customer.id, order: entry.order_id },
     });
   return (
-    <Card onPress={openVisit} style={entry.done ? styles.doneRow : undefined}>
+    <Card onPress={openVisit}>
       <View style={styles.row}>
         <IconTile
+          style={entry.done ? styles.doneTile : undefined}
           icon={company ? 'business' : 'home'}
           size={42}
           iconSize={20}
@@ -221,10 +217,10 @@ const DeliveryRow = memo(function DeliveryRow({
           ground={company ? colors.leafSoft : colors.mintSoft}
         />
         <View style={styles.grow}>
-          <Text style={styles.rowName} numberOfLines={1}>
+          <Text style={[styles.rowName, entry.done && styles.doneName]} numberOfLines={1}>
             {entry.customer.name}
           </Text>
-          <Text style={s.muted} numberOfLines={1}>
+          <Text variant="muted" numberOfLines={1}>
             {`${entry.area ? `${entry.area} · ` : ''}${entry.items}`}
           </Text>
         </View>
@@ -241,7 +237,7 @@ const DeliveryRow = memo(function DeliveryRow({
         )}
       </View>
       {entry.done && delivered ? (
-        <Text style={[s.muted, styles.detail]}>
+        <Text variant="muted" style={styles.detail}>
           {`✓ ${entry.filled ?? 0} given · ${entry.empties ?? 0} empties · cash ${money(entry.cash ?? 0, currency)}`}
         </Text>
       ) : null}
@@ -262,7 +258,6 @@ const styles = StyleSheet.create({
   logo: { height: 40 },
   titles: { gap: space.hair },
   today: { borderRadius: radius.lg, padding: space.xxl, gap: space.lg },
-  todayLabel: { opacity: 0.85 },
   // Four in a row on a phone; on a narrow screen they wrap rather than cut their labels.
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   cashLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -287,11 +282,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space.xxl,
   },
-  scanSub: { opacity: 0.9 },
   grow: { flex: 1, minWidth: 0 },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   dayChip: { alignSelf: 'flex-start' },
-  doneRow: { opacity: 0.6 },
+  // A done entry steps back without fading its texts below a legible contrast.
+  doneTile: { opacity: 0.6 },
+  doneName: { color: colors.muted },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.base },
   rowName: { fontSize: fontSizes.basePlus, fontWeight: '600', color: colors.text },
   detail: { marginTop: space.sm },

@@ -13,7 +13,6 @@ import { Input } from '@/ui/Input';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
-import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, radius, space } from '@/ui/theme';
 
@@ -115,7 +114,9 @@ export function Scan() {
         ) : (
           <View style={styles.ask}>
             <Icon name="qr-code-outline" size={56} color={colors.sage} />
-            <Text style={[s.text, styles.askText]}>Allow the camera to scan customer QR tags.</Text>
+            <Text variant="text" style={styles.askText}>
+              Allow the camera to scan customer QR tags.
+            </Text>
             {permission ? (
               <Button
                 title={permission.canAskAgain ? 'Allow camera' : 'Open settings to allow camera'}
