@@ -67,7 +67,7 @@ flow('every customer tab and stacked screen, with the dialogs open', async (page
   await page.getByRole('tab', { name: 'Past' }).click();
   await check(page, 'orders, past');
   await page.getByRole('tab', { name: 'Upcoming' }).click();
-  await page.getByTestId('orders-list').getByRole('button').first().click();
+  await page.getByTestId('orders-list').getByRole('link').first().click();
   await page.waitForURL('**/order/*');
   await check(page, 'order detail');
   const cancel = page.getByRole('button', { name: 'Cancel order' });
@@ -169,7 +169,7 @@ flow('focus goes to the new screen’s heading after every screen change', async
   // An upcoming order that can be cancelled: its cancel button goes once the order is cancelled.
   await page
     .getByTestId('orders-list')
-    .getByRole('button')
+    .getByRole('link')
     .filter({ hasText: /Pending|Confirmed/ })
     .first()
     .click();

@@ -58,7 +58,7 @@ flow(
     expect(await asked('GET /orders')).toEqual(
       expect.arrayContaining(['status=open&page=1', 'status=past&page=1', 'status=past&page=2']),
     );
-    const firstPast = orders.getByRole('button').first();
+    const firstPast = orders.getByRole('link').first();
     const number = (await firstPast.innerText()).match(/DW-\d+/)?.[0];
     expect(number).toBeDefined();
     await firstPast.click();
@@ -72,7 +72,7 @@ flow(
 
     // Account and the delivery QR, drawn as rectangles in an svg.
     await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByRole('button', { name: /My delivery QR code/ }).click();
+    await page.getByRole('link', { name: /My delivery QR code/ }).click();
     await page.getByText('Show this to your Dulio rider').waitFor();
     const qr = page.getByRole('img', { name: 'QR code' });
     await qr.waitFor();
@@ -80,7 +80,7 @@ flow(
     await page.goBack();
 
     // Invoices, scrolled to page 3: asked once, and never page 4.
-    await page.getByRole('button', { name: /Invoices/ }).click();
+    await page.getByRole('link', { name: /Invoices/ }).click();
     const invoices = page.getByTestId('invoices-list');
     await invoices.waitFor();
     await scrollUntilAsked(page, invoices, 'GET /invoices', 'page=3');
@@ -96,7 +96,7 @@ flow(
     await page.goBack();
 
     // Payments.
-    await page.getByRole('button', { name: /Payments/ }).click();
+    await page.getByRole('link', { name: /Payments/ }).click();
     await page.getByTestId('payments-list').waitFor();
     await page
       .getByText(/RCT-\d+/)
@@ -105,7 +105,7 @@ flow(
     await page.goBack();
 
     // The statement, one month back.
-    await page.getByRole('button', { name: /Account statement/ }).click();
+    await page.getByRole('link', { name: /Account statement/ }).click();
     await page.getByText('Opening balance').waitFor();
     const now = new Date();
     const month = (by: number) =>
@@ -141,7 +141,7 @@ flow('a failed load of invoices, payments or the statement is tried again from i
     },
   ]) {
     await failNext(route);
-    await page.getByRole('button', { name: menu }).click();
+    await page.getByRole('link', { name: menu }).click();
     const fault = page.getByText(SERVER_FAULT).filter({ visible: true });
     await fault.waitFor();
     // Nothing has arrived, so nothing claims the list is empty.

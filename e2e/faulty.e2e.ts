@@ -176,7 +176,7 @@ flow(
     let id: string | undefined;
     for (let i = 0; i < 5; i++) {
       await page
-        .getByRole('button', { name: /·|Rs\./ })
+        .getByRole('link', { name: /·|Rs\./ })
         .nth(i)
         .click();
       await page.waitForURL(/\/order\/\d+/);

@@ -29,7 +29,7 @@ flow('the forgotten-password chat opens beside the app, which keeps the typed nu
 flow('an invoice PDF opens in a tab that cannot reach back into the app', async (page) => {
   await logIn(page, DEMO.customer);
   await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Invoices' }).click();
+  await page.getByRole('link', { name: 'Invoices' }).click();
   const url = await opensDetachedTab(page, () =>
     page.getByRole('button', { name: 'View PDF' }).first().click(),
   );

@@ -122,7 +122,7 @@ flow('a late "Place order" answer leaves the customer where they went', async (p
   await page.getByRole('button', { name: /^Place order/ }).click();
   await page.goBack();
   await page.getByRole('tab', { name: 'Account', exact: true }).click();
-  await page.getByRole('button', { name: /My details/ }).click();
+  await page.getByRole('link', { name: /My details/ }).click();
   const landmark = page.getByLabel('Landmark (optional)');
   await landmark.fill('Near the mosque');
   await page.getByRole('alertdialog').getByText('Order placed ✓').waitFor({ timeout: 10_000 });

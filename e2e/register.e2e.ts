@@ -64,7 +64,7 @@ flow(
 
     // Details: the new name shows on the Account tab.
     await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByRole('button', { name: /My details/ }).click();
+    await page.getByRole('link', { name: /My details/ }).click();
     await expect(field(page, 'Full name').inputValue()).resolves.toBe(NEW.name);
     await field(page, 'Full name').fill('Zara S. Sheikh');
     await page.getByRole('button', { name: /Save/ }).click();
@@ -74,7 +74,7 @@ flow(
     expect(new URL(page.url()).pathname).toBe('/account');
 
     // Password: this phone stays logged in.
-    await page.getByRole('button', { name: /Change password/ }).click();
+    await page.getByRole('link', { name: /Change password/ }).click();
     await field(page, 'Current password').fill(NEW.password);
     await field(page, 'New password').fill(NEW.newPassword);
     await page.getByRole('button', { name: /Change password/ }).click();
@@ -91,7 +91,7 @@ flow(
     // Deletion: confirmed in the dialog, then back on the login screen without a logout call.
     const loggedOut = (await requests('POST /auth/logout')).length;
     await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByRole('button', { name: /Delete my account/ }).click();
+    await page.getByRole('link', { name: /Delete my account/ }).click();
     await field(page, 'Password').fill(NEW.newPassword);
     await page.getByRole('button', { name: /Delete my account/ }).click();
     await dialog(page).getByText('Delete your account?').waitFor();

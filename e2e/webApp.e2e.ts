@@ -1,9 +1,11 @@
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { logIn as logInAt } from '../scripts/lib/appFlows';
+import { PHONE_VIEWPORT } from '../scripts/lib/browser';
 import { buildWeb } from '../scripts/lib/build';
 import { freePort } from '../scripts/lib/freePort';
 import { addHostFiles } from '../scripts/web/hostFiles';
@@ -89,9 +91,17 @@ flow('no API answer is kept or given by the service worker', async (page) => {
   expect(mine.length).toBeGreaterThanOrEqual(2);
   expect(api.filter((entry) => entry.fromWorker)).toEqual([]);
   expect((await requests('GET /me')).length).toBe(mine.length);
-  const cached = await cachedUrls(page);
-  expect(cached.some((url) => new URL(url).pathname === '/index.html')).toBe(true);
-  expect(cached.filter((url) => url.includes('/api/'))).toEqual([]);
+  const cached = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+  // Every file of the release: the pages, the lazy screens' scripts, the decoder, the manifest's icons.
+  for (const kept of [
+    /^\/index\.html$/,
+    /\/Scan-[0-9a-f]+\.js$/,
+    /\/QrCode-[0-9a-f]+\.js$/,
+    /\.wasm$/,
+    /^\/icons\/icon-192\.png$/,
+  ])
+    expect(cached.filter((path) => kept.test(path))).toHaveLength(1);
+  expect(cached.filter((path) => path.includes('/api/'))).toEqual([]);
   await expect(page.getByText(/^Rs\./).count()).resolves.toBeGreaterThan(0);
   // Offline, the same screen says it could not load instead of showing an old answer.
   await page.context().setOffline(true);
@@ -100,71 +110,144 @@ flow('no API answer is kept or given by the service worker', async (page) => {
   await expect(page.getByText(/^Rs\./).count()).resolves.toBe(0);
 });
 
+/** The hashed scripts a new release changes: the app's entry, and the scanner's lazy screen. */
+const CHANGED = /\/(_expo\/static\/js\/web\/(?:entry|Scan)-[0-9a-f]+\.js)"/g;
+
 /**
- * Deploys release B over release A in `served`: A's files with its main script changed, as a new
- * release changes it (new content, so a new hashed name), followed by the build's own host files
- * and service worker steps. B marks the page it runs in.
+ * Deploys release B over release A in `served`: A's files with the entry and the scanner's script
+ * changed, as a new release changes them (new content, so new hashed names; A's files are gone),
+ * followed by the build's own host files and service worker steps. B marks the page it runs in.
  */
-function deployNextRelease(release: string, served: string, apiUrl: string): Promise<void> {
+/** The entry script a build's pages name, and the hashed scripts that it loads later. */
+function scriptsOf(dir: string): { entry: string; changed: string[] } {
+  const entry = /src="\/(_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(
+    readFileSync(join(dir, 'index.html'), 'utf8'),
+  )?.[1];
+  if (!entry) throw new Error('The build names no entry script');
+  const lazy = [...readFileSync(join(dir, entry), 'utf8').matchAll(CHANGED)].map((match) => match[1]);
+  const changed = [...new Set([entry, ...lazy])];
+  if (!changed.some((file) => file.includes('/Scan-'))) throw new Error('The entry names no scanner script');
+  return { entry, changed };
+}
+
+async function deployNextRelease(release: string, served: string, apiUrl: string): Promise<void> {
   const next = mkdtempSync(join(release, '..', 'release-b-'));
   cpSync(release, next, { recursive: true });
-  const index = readFileSync(join(next, 'index.html'), 'utf8');
-  const entry = /src="\/(_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(index)?.[1];
-  if (!entry) throw new Error('The build names no entry script');
-  const renamed = entry.replace(/-[0-9a-f]+\.js$/, '-b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0.js');
-  writeFileSync(join(next, entry), `${readFileSync(join(next, entry), 'utf8')}\nwindow.__release = 'B';\n`);
-  renameSync(join(next, entry), join(next, renamed));
-  for (const file of htmlFiles(next)) {
-    writeFileSync(file, readFileSync(file, 'utf8').replaceAll(`/${entry}`, `/${renamed}`));
+  const { changed } = scriptsOf(next);
+  const names = new Map(
+    changed.map((file) => [file, file.replace(/-[0-9a-f]+\.js$/, '-b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0.js')]),
+  );
+  const renamed = (text: string) =>
+    [...names].reduce((out, [from, to]) => out.replaceAll(`/${from}`, `/${to}`), text);
+  for (const [from, to] of names) {
+    const text = renamed(readFileSync(join(next, from), 'utf8'));
+    rmSync(join(next, from));
+    writeFileSync(join(next, to), `${text}\nwindow.__release = 'B';\n`);
   }
+  for (const file of htmlFiles(next)) writeFileSync(file, renamed(readFileSync(file, 'utf8')));
   addHostFiles(next, apiUrl);
-  return addServiceWorker(next, apiUrl).then(() => {
-    rmSync(served, { recursive: true, force: true });
-    cpSync(next, served, { recursive: true });
-    rmSync(next, { recursive: true, force: true });
-  });
+  await addServiceWorker(next, apiUrl);
+  rmSync(served, { recursive: true, force: true });
+  cpSync(next, served, { recursive: true });
+  rmSync(next, { recursive: true, force: true });
 }
+
+const PHONE = { ignoreHTTPSErrors: true, viewport: PHONE_VIEWPORT };
+
+const releaseOf = (page: Page) => page.evaluate(() => (window as { __release?: string }).__release);
 
 describe('a new release', () => {
   let server: RunningServer | undefined;
   let work: string | undefined;
+  let origin = '';
+  let release = '';
+  let served = '';
+  // A backend and a build of its own, since these flows deploy over them.
+  beforeAll(async () => {
+    work = mkdtempSync(join(__dirname, '..', 'dist', 'e2e-release-'));
+    const port = await freePort();
+    origin = `https://127.0.0.1:${port}`;
+    release = join(work, 'a');
+    served = join(work, 'served');
+    await buildWeb(`${origin}/api/v1`, release);
+    cpSync(release, served, { recursive: true });
+    server = await startServer({ port, staticDir: served, quiet: true });
+  }, 240_000);
+  beforeEach(() => {
+    rmSync(served, { recursive: true, force: true });
+    cpSync(release, served, { recursive: true });
+  });
   afterAll(async () => {
     await server?.close();
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
-  flow(
-    'is offered while the page stays open, and runs only after "Reload"',
-    async (page) => {
-      // A backend and builds of its own, since this flow deploys over them.
-      work = mkdtempSync(join(__dirname, '..', 'dist', 'e2e-release-'));
-      const port = await freePort();
-      const origin = `https://127.0.0.1:${port}`;
-      const release = join(work, 'a');
-      const served = join(work, 'served');
-      await buildWeb(`${origin}/api/v1`, release);
-      cpSync(release, served, { recursive: true });
-      server = await startServer({ port, staticDir: served, quiet: true });
+  flow('is offered while the page stays open, and runs only after "Reload"', async (page) => {
+    await page.goto(`${origin}/`);
+    const phone = page.getByLabel('Mobile number');
+    await phone.fill('0300');
+    await installed(page);
+    await deployNextRelease(release, served, `${origin}/api/v1`);
+    // The page checks for a release hourly and whenever it is shown again.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.getByText('A new version is ready').waitFor();
+    // Nothing moves by itself: the half-typed number stays, and A still runs.
+    await page.waitForTimeout(1500);
+    await expect(phone.inputValue()).resolves.toBe('0300');
+    await expect(releaseOf(page)).resolves.toBe(undefined);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForFunction(() => (window as { __release?: string }).__release === 'B');
+    await page.getByLabel('Mobile number').waitFor();
+    await expect(page.getByText('A new version is ready').count()).resolves.toBe(0);
+  });
 
-      await page.goto(`${origin}/`);
-      const phone = page.getByLabel('Mobile number');
-      await phone.fill('0300');
+  flow(
+    'deployed under a running page: the scanner still opens, from the files the worker keeps',
+    async (page) => {
+      await logInAt(page, origin, DEMO.rider);
+      await page.getByText('Scan customer QR').waitFor();
       await installed(page);
       await deployNextRelease(release, served, `${origin}/api/v1`);
-      // The page checks for a release hourly and whenever it is shown again.
+      // The host has no file of A left: its scanner script is a 404, not a page.
+      const scanner = scriptsOf(release).changed.find((file) => file.includes('/Scan-'));
+      const gone = await page.request.get(`${origin}/${scanner}`);
+      expect([gone.status(), gone.headers()['content-type']]).toEqual([404, 'text/plain; charset=utf-8']);
+      await page.getByText('Scan customer QR').click();
+      await page.getByLabel('Sticker damaged? Type the customer code').waitFor();
+      await expect(page.getByText('Something went wrong').count()).resolves.toBe(0);
+      await expect(releaseOf(page)).resolves.toBe(undefined);
+      // "Reload" then runs B on the same screen, still logged in.
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await page.getByText('A new version is ready').waitFor();
-      // Nothing moves by itself: the half-typed number stays, and A still runs.
-      await page.waitForTimeout(1500);
-      await expect(phone.inputValue()).resolves.toBe('0300');
-      await expect(page.evaluate(() => (window as { __release?: string }).__release)).resolves.toBe(
-        undefined,
-      );
       await page.getByRole('button', { name: 'Reload' }).click();
       await page.waitForFunction(() => (window as { __release?: string }).__release === 'B');
-      await page.getByLabel('Mobile number').waitFor();
-      await expect(page.getByText('A new version is ready').count()).resolves.toBe(0);
+      await page.getByLabel('Sticker damaged? Type the customer code').waitFor();
     },
-    240_000,
+  );
+
+  flow(
+    'deployed under a page without a service worker: the scanner opens with the new release',
+    async (first) => {
+      // A browser that keeps no worker for the site (a first visit, or one that refuses them).
+      const browser = first.context().browser();
+      if (!browser) throw new Error('No browser');
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+      try {
+        const page = await context.newPage();
+        await logInAt(page, origin, DEMO.rider);
+        await page.getByText('Scan customer QR').waitFor();
+        await deployNextRelease(release, served, `${origin}/api/v1`);
+        await page.getByText('Scan customer QR').click();
+        await page.getByText('A new version is ready').waitFor();
+        await expect(page.getByText('Something went wrong').count()).resolves.toBe(0);
+        await page.getByRole('button', { name: /Reload/ }).click();
+        await page.waitForFunction(() => (window as { __release?: string }).__release === 'B');
+        // The reload keeps the tab's login; the scanner now opens with the new release.
+        await page.getByText('Scan customer QR').click();
+        await page.getByLabel('Sticker damaged? Type the customer code').waitFor();
+        expect(new URL(page.url()).pathname).toBe('/rider/scan');
+      } finally {
+        await context.close();
+      }
+    },
   );
 });

@@ -58,6 +58,8 @@ export function securityHeaders(policy: PolicyInput): Record<string, string> {
     'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
     // The rider's scanner uses the camera; no other page may ask for it, nor for anything else here.
     'Permissions-Policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
+    // No other site's window keeps a handle on the app's; links out already open without an opener.
+    'Cross-Origin-Opener-Policy': 'same-origin',
   };
 }
 

@@ -39,6 +39,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, '_expo', 'entry-0123456789abcdef0123456789abcdef.js'), SCRIPT);
   writeFileSync(join(dir, 'logo.d83867a64775010803870fe3ea337e87.png'), PICTURE);
   writeFileSync(join(dir, 'metadata.json'), '{}');
+  writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\n');
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   web = await startServer({ quiet: true, staticDir: dir });
 });
@@ -101,6 +102,26 @@ describe('pages', () => {
   });
 });
 
+describe('what is not there', () => {
+  it.each([
+    '/_expo/static/js/web/Scan-0123456789abcdef0123456789abcdef.js',
+    '/_expo/static/js/web/gone',
+    '/assets/assets/images/logo.0123456789abcdef0123456789abcdef.png',
+  ])('%s is a 404 in plain text, never a page', async (path) => {
+    const answer = await get(path);
+    expect([answer.status, answer.headers['content-type']]).toEqual([404, 'text/plain; charset=utf-8']);
+  });
+
+  it('/robots.txt is the file, as text', async () => {
+    const answer = await get('/robots.txt');
+    expect([answer.status, answer.headers['content-type'], answer.body.toString()]).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+      'User-agent: *\n',
+    ]);
+  });
+});
+
 describe('caching', () => {
   it.each([
     [script, 'public, max-age=31536000, immutable'],
@@ -128,6 +149,7 @@ describe('safe to host', () => {
       expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
       expect(headers['strict-transport-security']).toMatch(/^max-age=\d{8,}/);
       expect(headers['permissions-policy']).toMatch(/(^|, )camera=\(self\)(,|$)/);
+      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
     },
   );
 

@@ -140,7 +140,8 @@ async function fileAt(path: string): Promise<string | undefined> {
 
 /**
  * Serves `urlPath` from `root`. A path outside the root is refused; a missing path without a file
- * extension gets its route's page, else index.html, so the app's routes open directly. Answers whether it answered.
+ * extension, outside the hashed folders, gets its route's page, else index.html, so the app's routes
+ * open directly. Answers whether it answered.
  */
 export async function serveStatic(
   root: string,
@@ -159,7 +160,9 @@ export async function serveStatic(
   const target = resolve(base, `.${decoded}`);
   if (decoded.includes('\0') || (target !== base && !target.startsWith(base + sep))) return false;
   let file = await fileAt(target);
-  if (!file && extname(decoded) === '') {
+  // A missing file of a release is a 404 as on a host, never a page the browser would run as script.
+  const hashedFolder = /^\/(_expo|assets)\//.test(decoded);
+  if (!file && !hashedFolder && extname(decoded) === '') {
     file = (await fileAt(`${target}.html`)) ?? (await fileAt(join(base, 'index.html')));
   }
   if (!file) return false;

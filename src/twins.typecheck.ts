@@ -20,6 +20,7 @@ export type Twins = [
   Twin<typeof import('@/core/openUrl'), typeof import('@/core/openUrl.web')>,
   Twin<typeof import('@/core/randomKey'), typeof import('@/core/randomKey.web')>,
   Twin<typeof import('@/core/storage'), typeof import('@/core/storage.web')>,
+  Twin<typeof import('@/core/typedText'), typeof import('@/core/typedText.web')>,
   Twin<
     typeof import('@/screens/account/QrCodeOnDemand'),
     typeof import('@/screens/account/QrCodeOnDemand.web')
@@ -34,6 +35,7 @@ export type Twins = [
   Twin<typeof import('@/shell/UpdateNotice'), typeof import('@/shell/UpdateNotice.web')>,
   Twin<typeof import('@/shell/bannerHeader'), typeof import('@/shell/bannerHeader.web')>,
   Twin<typeof import('@/shell/plainHeaderTitle'), typeof import('@/shell/plainHeaderTitle.web')>,
+  Twin<typeof import('@/shell/release'), typeof import('@/shell/release.web')>,
   Twin<typeof import('@/ui/ChoiceGroup'), typeof import('@/ui/ChoiceGroup.web')>,
   Twin<typeof import('@/ui/KeyboardBox'), typeof import('@/ui/KeyboardBox.web')>,
   Twin<typeof import('@/ui/KeyboardRoot'), typeof import('@/ui/KeyboardRoot.web')>,
@@ -44,5 +46,6 @@ export type Twins = [
   Twin<typeof import('@/ui/fontAssets'), typeof import('@/ui/fontAssets.web')>,
   Twin<typeof import('@/ui/moveFocus'), typeof import('@/ui/moveFocus.web')>,
   Twin<typeof import('@/ui/touchTarget'), typeof import('@/ui/touchTarget.web')>,
+  Twin<typeof import('@/ui/useLinkPress'), typeof import('@/ui/useLinkPress.web')>,
   Twin<typeof import('@/ui/useTextFaces'), typeof import('@/ui/useTextFaces.web')>,
 ];

@@ -42,7 +42,7 @@ async function rectsDrawn(browser: Browser, origin: string): Promise<number> {
   try {
     const page = await context.newPage();
     await logInToHome(page, origin);
-    await page.getByRole('button', { name: 'My delivery QR code' }).click();
+    await page.getByRole('link', { name: 'My delivery QR code' }).click();
     const svg = page.locator('svg[aria-label="QR code"]');
     await svg.waitFor();
     return await svg.locator('rect').count();

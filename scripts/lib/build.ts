@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { dropGroupPages } from '../web/groupPages';
 import { addHomeScreen } from '../web/homeScreen';
+import { checkHostFiles } from '../web/hostCheck';
 import { addHostFiles } from '../web/hostFiles';
 import { addPreloads } from '../web/preload';
 import { addServiceWorker } from '../web/serviceWorker';
@@ -71,5 +72,7 @@ export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
   addHomeScreen(outDir);
   // Both read the finished pages: the policy hashes their inline scripts, the worker keeps them.
   addHostFiles(outDir, apiUrl);
+  const problems = checkHostFiles(outDir);
+  if (problems.length > 0) throw new Error(`The host files of the web build:\n${problems.join('\n')}`);
   await addServiceWorker(outDir, apiUrl);
 }

@@ -1,5 +1,5 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, useRouter } from 'expo-router';
 import { AccessibilityInfo, Pressable } from 'react-native';
 
 import { useCart } from '@/core/cart';
@@ -162,6 +162,55 @@ describe('groups', () => {
     fireEvent.press(screen.getByText('Log in'));
     expect(await screen.findByText('Home screen')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+describe('a link opened logged out', () => {
+  it.each([
+    ['/order/7', 'customer', 'OrderDetail screen', '/order/7'],
+    ['/statement', 'customer', 'StatementScreen screen', '/statement'],
+    ['/orders', 'customer', 'Orders screen', '/orders'],
+    ['/rider/customer/3', 'rider', 'RiderCustomer screen', '/rider/customer/3'],
+    ['/rider/customer/3', 'customer', 'Home screen', '/'],
+    ['/order/7', 'rider', 'RiderHome screen', '/rider'],
+  ] as const)('%s, then a login as a %s, opens the %p', async (link, role, shown, path) => {
+    fakeServer({
+      'GET /app/config': config,
+      'GET /me': me,
+      'POST /auth/login': { token: 'new', role },
+    });
+    const app = renderRouter(routes, { initialUrl: link });
+    fireEvent.press(await screen.findByText('Log in'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
+  });
+
+  it('lies above the first screen, so going back lands there', async () => {
+    fakeServer({
+      'GET /app/config': config,
+      'GET /me': me,
+      'POST /auth/login': { token: 'new', role: 'customer' },
+    });
+    renderRouter(routes, { initialUrl: '/statement' });
+    fireEvent.press(await screen.findByText('Log in'));
+    expect(await screen.findByText('StatementScreen screen')).toBeTruthy();
+    act(() => router.back());
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+  });
+
+  it('is not kept through a logout: the next login opens the first screen', async () => {
+    signedIn('customer');
+    fakeServer({
+      'GET /app/config': config,
+      'GET /me': me,
+      'POST /auth/logout': {},
+      'POST /auth/login': { token: 'again', role: 'customer' },
+    });
+    const app = renderRouter(routes, { initialUrl: '/statement' });
+    fireEvent.press(await screen.findByText('Log out'));
+    fireEvent.press(await screen.findByText('Log in'));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
   });
 });
 

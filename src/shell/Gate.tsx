@@ -1,4 +1,5 @@
 import { SplashScreen, Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import { useEffect } from 'react';
 
 import { APP_VERSION } from '@/core/api';
@@ -10,7 +11,8 @@ import { Loading } from '@/ui/Loading';
 
 import { Blocker } from './Blocker';
 import { focusLayout } from './ScreenFocus';
-import { bare } from './headers';
+import { bare, documentTitle } from './headers';
+import { useLinkThroughLogin } from './useLinkThroughLogin';
 
 const MAINTENANCE_TEXT = 'The app is under maintenance. You can still order by WhatsApp or phone.';
 
@@ -24,6 +26,7 @@ export function Gate() {
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);
+  useLinkThroughLogin(ready, token, role);
   if (!ready) return <Loading title={config?.business?.name || 'Dulio Water'} />;
 
   const app = config?.app;
@@ -52,18 +55,23 @@ export function Gate() {
   const customer = Boolean(token) && role === 'customer';
   const rider = Boolean(token) && role === 'rider';
   return (
-    <Stack screenLayout={focusLayout}>
-      <Stack.Protected guard={customer}>
-        <Stack.Screen name="(customer)" options={bare} />
-      </Stack.Protected>
-      <Stack.Protected guard={rider}>
-        <Stack.Screen name="rider" options={bare} />
-      </Stack.Protected>
-      <Stack.Protected guard={!token}>
-        <Stack.Screen name="(auth)" options={bare} />
-      </Stack.Protected>
-      <Stack.Screen name="+not-found" options={bare} />
-      <Stack.Screen name="_sitemap" options={bare} />
-    </Stack>
+    <>
+      <Head>
+        <title>{documentTitle(undefined, config?.business?.name)}</title>
+      </Head>
+      <Stack screenLayout={focusLayout}>
+        <Stack.Protected guard={customer}>
+          <Stack.Screen name="(customer)" options={bare} />
+        </Stack.Protected>
+        <Stack.Protected guard={rider}>
+          <Stack.Screen name="rider" options={bare} />
+        </Stack.Protected>
+        <Stack.Protected guard={!token}>
+          <Stack.Screen name="(auth)" options={bare} />
+        </Stack.Protected>
+        <Stack.Screen name="+not-found" options={bare} />
+        <Stack.Screen name="_sitemap" options={bare} />
+      </Stack>
+    </>
   );
 }

@@ -9,14 +9,16 @@ import { Text } from '@/ui/Text';
 import { Recovery } from './Recovery';
 
 let broken = true;
+let failure: () => Error;
 
 function Fragile() {
-  if (broken) throw new Error('secret token tok-1 in Cannot read properties of undefined');
+  if (broken) throw failure();
   return <Text>Home again</Text>;
 }
 
 beforeEach(() => {
   broken = true;
+  failure = () => new Error('secret token tok-1 in Cannot read properties of undefined');
   // React reports the caught failure on the console; the test needs no such noise.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -72,4 +74,20 @@ it('still offers "Try again" when the crash reporter itself fails', async () => 
   });
   renderFragile();
   expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+});
+
+it('shows the new release, not the error, when a script of the running one is gone from the host', async () => {
+  const reporter = jest.fn();
+  setCrashReporter(reporter);
+  // As Expo's loader rejects a lazy screen's script that did not load.
+  failure = () =>
+    Object.assign(new Error('Loading module /_expo/static/js/web/Scan-0a1b.js failed.'), {
+      name: 'AsyncRequireError',
+    });
+  renderFragile();
+  expect(await screen.findByText('A new version is ready')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /Reload/ })).toBeOnTheScreen();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(screen.queryByRole('button', { name: /Try again/ })).toBeNull();
+  expect(reporter).not.toHaveBeenCalled();
 });

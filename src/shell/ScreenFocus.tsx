@@ -1,7 +1,11 @@
 import { useFocusEffect } from 'expo-router';
+import Head from 'expo-router/head';
 import { type ReactNode, useCallback } from 'react';
 
+import { useSession } from '@/core/session';
 import { focusScreen } from '@/ui/focusScreen';
+
+import { documentTitle } from './headers';
 
 type ScreenFocusProps = {
   /** The screen's header or tab title, read out on the phone. */
@@ -11,11 +15,22 @@ type ScreenFocusProps = {
 
 /**
  * Wraps each screen of a navigator: when the screen comes to the front, focus moves to it, so that
- * it does not drop to the page and the new screen is announced.
+ * it does not drop to the page and the new screen is announced; on the web the page's title names it
+ * (the head takes the title of the screens in front only, the innermost last).
  */
 export function ScreenFocus({ title, children }: ScreenFocusProps) {
+  const { config } = useSession();
   useFocusEffect(useCallback(() => focusScreen(title), [title]));
-  return children;
+  // An untitled screen (a navigator's wrapper, the login, the rider's home) leaves the gate's title.
+  if (!title) return children;
+  return (
+    <>
+      <Head>
+        <title>{documentTitle(title, config?.business?.name)}</title>
+      </Head>
+      {children}
+    </>
+  );
 }
 
 /** A navigator's `screenLayout`: every screen of it takes the focus when it comes to the front. */

@@ -21,3 +21,13 @@ export const bare: StackOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: colors.bg },
 };
+
+/**
+ * The page's title on the web: the screen's header or tab title and the business, so that tabs,
+ * history and a screen reader's window list tell screens apart. A screen without a title (the
+ * login, the rider's home) is the business's own page.
+ */
+export function documentTitle(title: string | undefined, business: string | undefined): string {
+  const name = business || 'Dulio Water';
+  return title ? `${title} · ${name}` : name;
+}

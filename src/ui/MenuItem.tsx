@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
@@ -5,22 +6,27 @@ import { IconTile } from '@/ui/IconTile';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
+import { useLinkPress } from '@/ui/useLinkPress';
 
 export type MenuItemProps = {
   icon: IconName;
   label: string;
   onPress?: () => void;
+  /** The screen the line opens (in place of `onPress`): a link on the web. */
+  href?: Href;
   danger?: boolean;
   /** A muted text before the chevron. */
   right?: string;
 };
 
 /** A pressable menu line with an icon tile, a label and a chevron. */
-export function MenuItem({ icon, label, onPress, danger = false, right }: MenuItemProps) {
+export function MenuItem({ icon, label, onPress, href, danger = false, right }: MenuItemProps) {
+  const link = useLinkPress(href);
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
+      {...link}
       accessibilityLabel={label}
       style={({ pressed }) => [s.menuItem, pressed && styles.pressed]}
     >

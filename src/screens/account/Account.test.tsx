@@ -99,7 +99,7 @@ it('without any record after a refresh, shows the error and dashes; "Try again" 
 it('a failed refresh keeps the record held before on screen, silently', async () => {
   const server = open();
   await screen.findByText('Ayesha Khan');
-  fireEvent.press(screen.getByRole('button', { name: 'My delivery QR code' }));
+  fireEvent.press(screen.getByRole('link', { name: 'My delivery QR code' }));
   await screen.findByText('Pushed screen');
   server.on('GET /me', new Error('offline'));
   act(() => router.back());
@@ -135,7 +135,7 @@ it('reads the record again each time it regains focus', async () => {
   const server = open();
   await screen.findByText('Ayesha Khan');
   const before = server.sent('GET /me').length;
-  fireEvent.press(screen.getByRole('button', { name: 'My delivery QR code' }));
+  fireEvent.press(screen.getByRole('link', { name: 'My delivery QR code' }));
   await screen.findByText('Pushed screen');
   server.on('GET /me', withAccount({ balance: 99 }));
   act(() => router.back());

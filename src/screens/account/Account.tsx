@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/api';
@@ -18,7 +17,6 @@ import { fontSizes, space } from '@/ui/theme';
 
 /** Who is logged in, the account's figures, and the menu of the account screens. */
 export function Account() {
-  const router = useRouter();
   const { me, config, logout, refreshMe } = useSession();
 
   // The session keeps the record; this only asks for it again and learns whether an answer came.
@@ -66,16 +64,16 @@ export function Account() {
         </View>
       </Card>
       <Card style={styles.menu}>
-        <MenuItem icon="qr-code-outline" label="My delivery QR code" onPress={() => router.push('/my-qr')} />
+        <MenuItem icon="qr-code-outline" label="My delivery QR code" href="/my-qr" />
       </Card>
       <Card style={styles.menu}>
-        <MenuItem icon="document-text-outline" label="Invoices" onPress={() => router.push('/invoices')} />
-        <MenuItem icon="wallet-outline" label="Payments" onPress={() => router.push('/payments')} />
-        <MenuItem icon="list-outline" label="Account statement" onPress={() => router.push('/statement')} />
+        <MenuItem icon="document-text-outline" label="Invoices" href="/invoices" />
+        <MenuItem icon="wallet-outline" label="Payments" href="/payments" />
+        <MenuItem icon="list-outline" label="Account statement" href="/statement" />
       </Card>
       <Card style={styles.menu}>
-        <MenuItem icon="person-outline" label="My details" onPress={() => router.push('/profile')} />
-        <MenuItem icon="key-outline" label="Change password" onPress={() => router.push('/password')} />
+        <MenuItem icon="person-outline" label="My details" href="/profile" />
+        <MenuItem icon="key-outline" label="Change password" href="/password" />
       </Card>
       {business ? (
         <Card style={styles.menu}>
@@ -104,12 +102,7 @@ export function Account() {
       ) : null}
       <Card style={styles.menu}>
         <MenuItem icon="log-out-outline" label="Log out" onPress={confirmLogout} />
-        <MenuItem
-          icon="trash-outline"
-          label="Delete my account"
-          danger
-          onPress={() => router.push('/delete-account')}
-        />
+        <MenuItem icon="trash-outline" label="Delete my account" danger href="/delete-account" />
       </Card>
       <Text variant="muted" style={styles.footer}>
         {`${business?.name || 'Dulio Water'} app · version ${APP_VERSION}`}

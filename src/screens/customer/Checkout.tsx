@@ -10,6 +10,7 @@ import { itemLabel } from '@/core/records/orders';
 import type { PendingOrder } from '@/core/orderIntent';
 import { useSession } from '@/core/session';
 import { deadlineFromNow } from '@/core/timeLimit';
+import { typedText } from '@/core/typedText';
 import { useLoad } from '@/core/useLoad';
 import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { useOneAtATime } from '@/core/useOneAtATime';
@@ -46,7 +47,13 @@ export function Checkout() {
   const { data: priced, error: loadError, refresh, refreshing } = useLoad(fetchPrices);
   const [chosenDate, setChosenDate] = useState<string>();
   const [timeSlot, setTimeSlot] = useState<string | null>(null);
-  const [note, setNote] = useState('');
+  // The note outlives a reload of the web page, for this customer only.
+  const noteKey = `checkout-note:${me?.customer.code ?? ''}`;
+  const [note, setNote] = useState(() => (me ? (typedText.read(noteKey) ?? '') : ''));
+  const typeNote = (text: string) => {
+    setNote(text);
+    if (me) typedText.write(noteKey, text);
+  };
   const [placeError, setPlaceError] = useState<string>();
   const [placing, run] = useOneAtATime();
   const whileFocused = useNavigateWhileFocused();
@@ -70,6 +77,7 @@ export function Checkout() {
     // An answer without the order's id still placed the order: fall back to where the customer came from.
     whileFocused(() => (orderId ? router.replace(`/order/${encodeURIComponent(orderId)}`) : router.back()));
     notify('Order placed ✓', message);
+    typedText.forget(noteKey);
   };
 
   // No sure answer: the customer's record, asked within what is left of the press's wait, shows
@@ -200,7 +208,7 @@ export function Checkout() {
       <Input
         label="Note for the rider (optional)"
         value={note}
-        onChangeText={setNote}
+        onChangeText={typeNote}
         multiline
         numberOfLines={3}
         maxLength={400}

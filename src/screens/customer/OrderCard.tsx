@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,16 +15,14 @@ export type OrderCardProps = {
   onPress?: (order: OrderSummary) => void;
 };
 
-/** One order in a list; a press opens "/order/{id}". */
+/** One order in a list; a link to "/order/{id}" unless `onPress` replaces it. */
 export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardProps) {
-  const router = useRouter();
-  const open = useCallback(() => {
-    if (onPress) onPress(order);
-    else router.push(`/order/${encodeURIComponent(order.id)}`);
-  }, [onPress, order, router]);
-
+  const open = useCallback(() => onPress?.(order), [onPress, order]);
   return (
-    <Card onPress={open}>
+    <Card
+      onPress={onPress ? open : undefined}
+      href={onPress ? undefined : { pathname: '/order/[id]', params: { id: order.id } }}
+    >
       <View style={styles.top}>
         <Text variant="h2" style={styles.day}>
           {dayLabel(order.delivery_date)}
