@@ -47,6 +47,15 @@ describe('appConfig', () => {
     expect(appConfig(committed, env).extra).toEqual({ apiUrl: SERVER, other: 1 });
   });
 
+  it('takes the routes from ROUTES_DIR, keeping the router settings and the other extras', () => {
+    const routed: ExpoConfig = { ...committed, extra: { ...committed.extra, router: { origin: false } } };
+    expect(appConfig(routed, { ROUTES_DIR: 'bench/floor' }).extra).toEqual({
+      ...routed.extra,
+      router: { origin: false, root: 'bench/floor' },
+    });
+    expect(appConfig(routed, {}).extra?.router).toEqual({ origin: false });
+  });
+
   it.each([
     ['the development server', {}],
     ['an EAS development build', { EAS_BUILD_PROFILE: 'development' }],

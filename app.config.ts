@@ -64,7 +64,12 @@ export function appConfig(config: ExpoConfig, env: Env): ExpoConfig {
       `A release build needs the business's server: API_URL ${problem}. Set API_URL to its https:// address (for example https://shop.example/api/v1) in ${where}.`,
     );
   }
-  return { ...config, extra: { ...config.extra, ...(env.API_URL ? { apiUrl: env.API_URL } : {}) } };
+  // The benchmark's login-only build takes its routes from a folder of its own (bench/floor).
+  const router = env.ROUTES_DIR ? { router: { ...config.extra?.router, root: env.ROUTES_DIR } } : {};
+  return {
+    ...config,
+    extra: { ...config.extra, ...(env.API_URL ? { apiUrl: env.API_URL } : {}), ...router },
+  };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config as ExpoConfig, process.env);

@@ -1,7 +1,9 @@
 import { expect } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
-import { closeBrowser, flow, openBrowser, ORIGIN } from './harness';
+import { FIRST_FACES } from '../src/ui/firstFaces';
+import { fonts } from '../src/ui/theme';
+import { closeBrowser, flow, openBrowser, ORIGIN, until } from './harness';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -37,12 +39,14 @@ const FIRST_TEXT = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** Holds the Poppins files until `release` is called, then lets them through. */
-async function holdFaces(page: Page): Promise<() => void> {
+const LATER = Object.values(fonts).filter((face) => !FIRST_FACES.includes(face));
+
+/** Holds the Poppins files (those of `faces` only, when given) until `release` is called. */
+async function holdFaces(page: Page, faces?: readonly string[]): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((done) => (release = done));
   await page.route(FACES, async (route: Route) => {
-    await released;
+    if (!faces || faces.some((face) => route.request().url().includes(`/${face}.`))) await released;
     await route.continue().catch(() => undefined);
   });
   return release;
@@ -55,12 +59,52 @@ async function firstText(page: Page): Promise<FirstText> {
   return (await page.evaluate('window.__firstText')) as FirstText;
 }
 
-flow('the first text waits until the five faces have arrived', async (page) => {
-  const release = await holdFaces(page);
-  setTimeout(release, 1500);
-  const seen = await firstText(page);
-  expect(seen.at).toBeGreaterThanOrEqual(1500);
-  expect(seen.faces?.map((f) => f.status)).toEqual(Array(5).fill('loaded'));
+flow(
+  'the first text waits until the first screen’s faces have arrived, and the others follow',
+  async (page) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (FACES.test(request.url())) asked.push(request.url());
+    });
+    const release = await holdFaces(page, FIRST_FACES);
+    setTimeout(release, 1500);
+    const seen = await firstText(page);
+    expect(seen.at).toBeGreaterThanOrEqual(1500);
+    expect(seen.faces).toEqual(
+      FIRST_FACES.map((face) => expect.objectContaining({ family: face, status: 'loaded' })),
+    );
+    await until(async () => LATER.every((face) => asked.some((url) => url.includes(`/${face}.`))));
+  },
+);
+
+type Boxes = Record<string, { top: number; height: number }>;
+
+async function boxes(page: Page): Promise<Boxes> {
+  const found = {
+    title: page.getByRole('heading', { name: /Welcome back/ }),
+    phone: page.getByLabel('Mobile number'),
+    password: page.getByLabel('Password', { exact: true }),
+    logIn: page.getByRole('button', { name: /Log in/ }),
+    register: page.getByRole('button', { name: /Create an account/ }),
+  };
+  const seen: Boxes = {};
+  for (const [name, locator] of Object.entries(found)) {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`No ${name} on the login`);
+    seen[name] = { top: Math.round(box.y), height: Math.round(box.height) };
+  }
+  return seen;
+}
+
+flow('the faces that come after the first screen move nothing on the login', async (page) => {
+  const release = await holdFaces(page, LATER);
+  await page.goto(`${ORIGIN}/login`);
+  await page.getByLabel('Mobile number').waitFor();
+  const before = await boxes(page);
+  expect(await page.evaluate(`document.fonts.check('16px ${fonts.extrabold}')`)).toBe(false);
+  release();
+  await until(async () => Boolean(await page.evaluate(`document.fonts.check('16px ${fonts.extrabold}')`)));
+  expect(await boxes(page)).toEqual(before);
 });
 
 flow(
@@ -72,7 +116,7 @@ flow(
       expect(seen.at).toBeGreaterThanOrEqual(3000);
       expect(seen.at).toBeLessThan(6000);
       // Still loading, and drawn meanwhile in the system face rather than hidden.
-      expect(seen.faces).toHaveLength(5);
+      expect(seen.faces).toHaveLength(FIRST_FACES.length);
       for (const face of seen.faces ?? []) expect(face).toMatchObject({ status: 'loading', display: 'swap' });
     } finally {
       release();

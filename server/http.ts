@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import http2, { type ServerHttp2Stream } from 'node:http2';
 
 import { pdfDocument, signature } from './pdf';
 import type { Answer } from './answer';
@@ -184,6 +185,13 @@ async function runOnce(
   return answer;
 }
 
+/** The work is done but the answer never arrives: over HTTP/2 its stream is reset, the connection kept. */
+function lose(res: ServerResponse): void {
+  const stream = (res as { stream?: ServerHttp2Stream }).stream;
+  if (stream) stream.close(http2.constants.NGHTTP2_INTERNAL_ERROR);
+  else res.socket?.destroy();
+}
+
 async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   let status = 500;
   let logged: unknown = null;
@@ -197,7 +205,7 @@ async function api(app: App, req: IncomingMessage, res: ServerResponse, url: URL
   const holdMs = take(app, 'hold', method, path) ? app.switches.holdMs : 0;
   const drop = take(app, 'drop', method, path);
   const answer = (send: () => void) => {
-    if (drop) res.socket?.destroy();
+    if (drop) lose(res);
     else send();
   };
   try {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { type ClientHttp2Session, connect as connectHttp2 } from 'node:http2';
 import { request } from 'node:https';
 import { connect } from 'node:tls';
 import { tmpdir } from 'node:os';
@@ -948,5 +949,47 @@ describe('the web app', () => {
   ])('answers %s', async (path, status, type, body) => {
     const reply = await call('GET', path, { on: web });
     expect([reply.status, reply.type, reply.body]).toEqual([status, type, body]);
+  });
+});
+
+describe('over HTTP/2', () => {
+  let h2: RunningServer;
+  let session: ClientHttp2Session;
+
+  beforeAll(async () => {
+    h2 = await startServer({ quiet: true, http2: true });
+    session = connectHttp2(h2.url, { ca: h2.cert });
+  });
+
+  afterAll(async () => {
+    session.close();
+    await h2.close();
+  });
+
+  function get(path: string, method = 'GET'): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const stream = session.request({ ':method': method, ':path': path, accept: 'application/json' });
+      let status = 0;
+      let body = '';
+      stream.on('response', (headers) => (status = Number(headers[':status'])));
+      stream.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      stream.on('end', () => resolve({ status, body }));
+      stream.on('error', reject);
+      stream.end();
+    });
+  }
+
+  it('answers on one connection, and a dropped answer resets only its own stream', async () => {
+    const config = await get('/api/v1/app/config');
+    expect(config.status).toBe(200);
+    expect(problems(Config, JSON.parse(config.body))).toEqual([]);
+    await call('POST', '/__dev/switches', { on: h2, body: { dropRoute: 'GET /areas', dropCount: 1 } });
+    await expect(get('/api/v1/areas')).rejects.toThrow();
+    expect((await get('/api/v1/areas')).status).toBe(200);
+    expect(session.closed).toBe(false);
+  });
+
+  it('still answers HTTP/1.1 clients', async () => {
+    expect((await call('GET', '/api/v1/app/config', { on: h2 })).status).toBe(200);
   });
 });

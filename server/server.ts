@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { createSecureServer } from 'node:http2';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { resolve } from 'node:path';
 
 import { generate } from 'selfsigned';
@@ -27,6 +29,11 @@ export type StartOptions = {
   quiet?: boolean;
   /** How long a connection may take to send its request's headers; 10 s unless a test needs less. */
   headersTimeoutMs?: number;
+  /**
+   * HTTP/2, as a production host serves (HTTP/1.1 clients still answered): a page's requests share
+   * one connection instead of queueing for six. Switches that drop answers need HTTP/1.1.
+   */
+  http2?: boolean;
 };
 
 const HEADERS_TIMEOUT_MS = 10_000;
@@ -106,18 +113,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // The app and its API share this origin, so "self" covers the API.
   const headers = securityHeaders({ scriptHashes: staticDir ? buildHashes(staticDir) : [] });
   const { key, cert } = await certificate();
-  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
-  // A connection whose headers never end would stay open for good; Node looks for them only every
-  // `connectionsCheckingInterval`, so that is kept well under the limit.
-  const server = createServer(
-    {
-      key,
-      cert,
-      headersTimeout,
-      connectionsCheckingInterval: Math.min(1_000, Math.ceil(headersTimeout / 4)),
-    },
-    createHandler(app, { staticDir, hooks, headers }),
-  );
+  const handler = createHandler(app, { staticDir, hooks, headers });
+  const server = options.http2 ? http2Server(key, cert, handler) : http1Server(key, cert, options, handler);
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
@@ -138,4 +135,50 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         server.closeAllConnections();
       }),
   };
+}
+
+type Handler = ReturnType<typeof createHandler>;
+
+/** What the backend needs of either kind of server. */
+type Listening = {
+  listen: (port: number, host: string, done: () => void) => unknown;
+  once: (event: 'error', listener: (err: Error) => void) => unknown;
+  off: (event: 'error', listener: (err: Error) => void) => unknown;
+  address: () => AddressInfo | string | null;
+  close: (done: (err?: Error) => void) => unknown;
+  closeIdleConnections: () => void;
+  closeAllConnections: () => void;
+};
+
+function http1Server(key: string, cert: string, options: StartOptions, handler: Handler): Listening {
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  // A connection whose headers never end would stay open for good; Node looks for them only every
+  // `connectionsCheckingInterval`, so that is kept well under the limit.
+  return createServer(
+    {
+      key,
+      cert,
+      headersTimeout,
+      connectionsCheckingInterval: Math.min(1_000, Math.ceil(headersTimeout / 4)),
+    },
+    handler,
+  );
+}
+
+function http2Server(key: string, cert: string, handler: Handler): Listening {
+  // The compatibility request and answer carry what the handler reads and writes.
+  const server = createSecureServer({ key, cert, allowHTTP1: true }, handler as never);
+  // Both kinds of connection, for a close that does not wait on clients that keep theirs open.
+  const sockets = new Set<TLSSocket>();
+  server.on('secureConnection', (socket: TLSSocket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  return Object.assign(server, {
+    // A dropped answer resets its own stream (http.ts), which no browser resends unseen.
+    closeIdleConnections: () => undefined,
+    closeAllConnections: () => {
+      for (const socket of sockets) socket.destroy();
+    },
+  });
 }

@@ -42,6 +42,7 @@ export type Twins = [
   Twin<typeof import('@/ui/KeyboardScroll'), typeof import('@/ui/KeyboardScroll.web')>,
   Twin<typeof import('@/ui/RetryAction'), typeof import('@/ui/RetryAction.web')>,
   Twin<typeof import('@/ui/dialogs'), typeof import('@/ui/dialogs.web')>,
+  Twin<typeof import('@/ui/faceFamily'), typeof import('@/ui/faceFamily.web')>,
   Twin<typeof import('@/ui/focusScreen'), typeof import('@/ui/focusScreen.web')>,
   Twin<typeof import('@/ui/fontAssets'), typeof import('@/ui/fontAssets.web')>,
   Twin<typeof import('@/ui/moveFocus'), typeof import('@/ui/moveFocus.web')>,

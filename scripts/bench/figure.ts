@@ -8,6 +8,8 @@ import type { DevCall } from '../lib/devBackend';
 /** The app's project, and the blank Expo Router app that it is measured against. */
 export const PROJECT = join(__dirname, '..', '..');
 export const BLANK_PROJECT = join(PROJECT, 'bench', 'blank');
+/** The routes of the app's login-only build: its providers, session and faces around the login alone. */
+export const FLOOR_ROUTES = 'bench/floor';
 
 /** One app built for the web and served by a development backend of its own. */
 export type Site = { url: string; apiUrl: string; dir: string; dev: DevCall };
@@ -16,8 +18,8 @@ export type Bench = {
   executablePath: string;
   /** This run's folder for builds and logs; removed at the end. */
   work: string;
-  /** The app and the blank app for the web, built and served at the first call. */
-  web: () => Promise<{ app: Site; blank: Site }>;
+  /** The app, its login-only floor and the blank app for the web, built and served at the first call. */
+  web: () => Promise<{ app: Site; floor: Site; blank: Site }>;
   /** One Chromium for the figures' pages, started at the first call. */
   browser: () => Promise<Browser>;
 };

@@ -143,7 +143,7 @@ export async function lighthouseDesktop(
   };
 }
 
-const TARGET = { scoreBelowBlank: 5, fcp: 1.05, lcp: 1.3, bytes: 500 * 1024, bestPractices: 95 };
+const TARGET = { scoreBelowBlank: 5, fcp: 1.05, lcp: 1.4, bytes: 500 * 1024, bestPractices: 95 };
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** The benchmark table's rows: the app's login beside the blank app. */

@@ -1,5 +1,6 @@
-// npm run bench [-- FIGURE …]: builds the app and the blank Expo Router app in bench/blank/, serves
-// each from the development backend, measures both in headless Chromium and prints one table.
+// npm run bench [-- FIGURE …]: builds the app, its login-only floor (bench/floor/) and the blank Expo
+// Router app in bench/blank/, serves each from the development backend over HTTP/2, measures them in
+// headless Chromium and prints one table.
 // Runs that compare the two alternate in one process, so that a noisy machine slows both alike.
 // Each figure is a file of this folder that exports `measure`; FIGURES names them in the table's
 // order, and `npm run bench -- lighthouse taps` runs only those.
@@ -15,7 +16,7 @@ import { devHooks } from '../lib/devBackend';
 import { freePort } from '../lib/freePort';
 import { runMain } from '../lib/runMain';
 import { printTable } from './cells';
-import { BLANK_PROJECT, type Bench, type Measure, PROJECT, type Site } from './figure';
+import { BLANK_PROJECT, type Bench, FLOOR_ROUTES, type Measure, PROJECT, type Site } from './figure';
 
 const FIGURES = ['startup', 'phone', 'bundle', 'lists', 'taps', 'qr', 'network', 'lighthouse', 'android'];
 
@@ -27,21 +28,31 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
   return () => (made ??= make());
 }
 
-async function serveBoth(work: string, servers: RunningServer[]): Promise<{ app: Site; blank: Site }> {
+async function serveAll(
+  work: string,
+  servers: RunningServer[],
+): Promise<{ app: Site; floor: Site; blank: Site }> {
   const started = Date.now();
-  const [appPort, blankPort] = [await freePort(), await freePort()];
-  const [appDir, blankDir] = [join(work, 'app'), join(work, 'blank')];
+  const [appPort, floorPort, blankPort] = [await freePort(), await freePort(), await freePort()];
+  const [appDir, floorDir, blankDir] = [join(work, 'app'), join(work, 'floor'), join(work, 'blank')];
   await Promise.all([
     buildWeb(`https://127.0.0.1:${appPort}/api/v1`, appDir),
+    buildWeb(`https://127.0.0.1:${floorPort}/api/v1`, floorDir, { routesDir: FLOOR_ROUTES }),
     expoExport(BLANK_PROJECT, 'web', blankDir, { logFile: join(work, 'blank-build.log') }),
   ]);
-  console.log(`Built both apps for the web in ${seconds(started)}`);
+  console.log(`Built the app, its login-only floor and the blank app for the web in ${seconds(started)}`);
+  // HTTP/2, as a production host serves: the page head's early requests share one connection
+  // rather than queueing the script behind them.
   const serve = async (port: number, dir: string): Promise<Site> => {
-    const server = await startServer({ port, staticDir: dir, quiet: true });
+    const server = await startServer({ port, staticDir: dir, quiet: true, http2: true });
     servers.push(server);
     return { url: server.url, apiUrl: server.apiUrl, dir, dev: devHooks(server.url) };
   };
-  return { app: await serve(appPort, appDir), blank: await serve(blankPort, blankDir) };
+  return {
+    app: await serve(appPort, appDir),
+    floor: await serve(floorPort, floorDir),
+    blank: await serve(blankPort, blankDir),
+  };
 }
 
 async function main(): Promise<number> {
@@ -64,7 +75,7 @@ async function main(): Promise<number> {
   const bench: Bench = {
     executablePath,
     work,
-    web: once(() => serveBoth(work, servers)),
+    web: once(() => serveAll(work, servers)),
     browser: once(async () => (browser = await launchChromium())),
   };
   try {

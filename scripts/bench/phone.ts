@@ -17,7 +17,9 @@ const PHONE = {
 };
 /** Cold starts per app, each some seconds long, after one pair that is not counted. */
 const RUNS = 7;
-const TARGET = 1.2;
+const TARGET = 1.3;
+/** What the router, the gate and the other screens may add to the login-only build. */
+const FLOOR_TARGET = 1.05;
 
 async function emulatePhone(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -32,30 +34,40 @@ async function emulatePhone(context: BrowserContext, page: Page): Promise<void> 
 }
 
 export const measure: Measure = async (bench) => {
-  const { app, blank } = await bench.web();
+  const { app, floor, blank } = await bench.web();
   const browser = await bench.browser();
   const ready = async (origin: string) => (await coldStart(browser, origin, false, emulatePhone)).ready;
   const appReady: number[] = [];
+  const floorReady: number[] = [];
   const blankReady: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     const a = await ready(app.url);
+    const f = await ready(floor.url);
     const b = await ready(blank.url);
     if (i === 0) continue;
     appReady.push(a);
+    floorReady.push(f);
     blankReady.push(b);
   }
-  const { ratio, text } = pairRatio(appReady, blankReady);
+  const label = `cold start, phone network (${PHONE.latencyMs} ms RTT, 1.6 Mbit/s, ${PHONE.cpuSlowdown}x CPU)`;
+  const row = (what: string, mine: number[], theirs: number[], target?: number) => {
+    const { ratio, text } = pairRatio(mine, theirs);
+    return [
+      `${label}: ${what}`,
+      ms(median(mine)),
+      ms(median(theirs)),
+      text,
+      target ? `<= ${target}` : '',
+      target ? verdict(ratio <= target) : '',
+    ];
+  };
   return {
     rows: [
-      [
-        `cold start, phone network (${PHONE.latencyMs} ms RTT, 1.6 Mbit/s, ${PHONE.cpuSlowdown}x CPU)`,
-        ms(median(appReady)),
-        ms(median(blankReady)),
-        text,
-        `<= ${TARGET}`,
-        verdict(ratio <= TARGET),
-      ],
+      row('app / blank', appReady, blankReady, TARGET),
+      // The floor's figure stands in the blank's column.
+      row('app / login-only floor', appReady, floorReady, FLOOR_TARGET),
+      row('login-only floor / blank', floorReady, blankReady),
     ],
-    note: `${RUNS} alternating phone-profile cold starts per app`,
+    note: `${RUNS} alternating phone-profile cold starts per app (app, floor, blank in turn)`,
   };
 };

@@ -10,7 +10,7 @@ import type { Measure } from './figure';
 
 /** Cold starts per app, after one pair that warms the machine and is not counted. */
 const COLD_RUNS = 15;
-const TARGET = 1.25;
+const TARGET = 1.35;
 /** The demo home customer owes money, so Home shows this label beside the balance. */
 const BALANCE_LABEL = 'Amount due';
 

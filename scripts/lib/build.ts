@@ -61,10 +61,17 @@ function bundles(dir: string): string[] {
 /**
  * The web app with `apiUrl` baked in, checked to hold that address, each page once, with preload
  * links for what the first screen draws, what a home screen needs, the host's settings and the
- * service worker.
+ * service worker. With `routesDir`, the routes come from that folder of the project instead of
+ * src/app.
  */
-export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
-  await expoExport(root, 'web', outDir, { env: { API_URL: apiUrl } });
+export async function buildWeb(
+  apiUrl: string,
+  outDir: string,
+  { routesDir }: { routesDir?: string } = {},
+): Promise<void> {
+  await expoExport(root, 'web', outDir, {
+    env: { API_URL: apiUrl, ...(routesDir ? { ROUTES_DIR: routesDir } : {}) },
+  });
   const baked = bundles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
   if (!baked) throw new Error(`The web build does not hold ${apiUrl}`);
   dropGroupPages(outDir);

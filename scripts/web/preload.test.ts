@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { FIRST_FACES } from '@/ui/firstFaces';
 import { fonts } from '@/ui/theme';
 
 import { addPreloads } from './preload';
@@ -21,31 +22,36 @@ function build(files: string[]): string {
   return dir;
 }
 
-const faces = Object.values(fonts).map((face) => `fonts/${face}.0a1b2c.woff2`);
+const faceFile = (face: string) => `fonts/${face}.0a1b2c.woff2`;
+const faces = Object.values(fonts).map(faceFile);
 
-it.each(PAGES)('links the logo and the five faces, by their hashed names, in the head of %s', (page) => {
-  const dir = build([
-    'images/logo-stacked.d838.webp',
-    'images/logo-mark.c800.webp',
-    'fonts/Ionicons.7820.woff2',
-    ...faces,
-  ]);
-  addPreloads(dir);
-  const html = readFileSync(join(dir, page), 'utf8');
-  const head = html.slice(0, html.indexOf('</head>'));
-  expect(head).toContain(
-    '<link rel="preload" href="/assets/assets/images/logo-stacked.d838.webp" as="image" fetchpriority="high"/>',
-  );
-  for (const face of faces)
+it.each(PAGES)(
+  'links the logo and the first screen’s faces, by their hashed names, in the head of %s',
+  (page) => {
+    const dir = build([
+      'images/logo-stacked.d838.webp',
+      'images/logo-mark.c800.webp',
+      'fonts/Ionicons.7820.woff2',
+      ...faces,
+    ]);
+    addPreloads(dir);
+    const html = readFileSync(join(dir, page), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain(
-      `<link rel="preload" href="/assets/assets/${face}" as="font" type="font/woff2" crossorigin/>`,
+      '<link rel="preload" href="/assets/assets/images/logo-stacked.d838.webp" as="image" fetchpriority="high"/>',
     );
-  expect(html.match(/rel="preload"/g)).toHaveLength(6);
-});
+    for (const face of FIRST_FACES)
+      expect(head).toContain(
+        `<link rel="preload" href="/assets/assets/${faceFile(face)}" as="font" type="font/woff2" crossorigin/>`,
+      );
+    expect(html.match(/rel="preload"/g)).toHaveLength(1 + FIRST_FACES.length);
+    expect(html).not.toContain(fonts.extrabold);
+  },
+);
 
 it.each([
   ['the logo', faces],
-  ['a face', ['images/logo-stacked.d838.webp', ...faces.slice(1)]],
+  ['a first face', ['images/logo-stacked.d838.webp', ...faces.filter((f) => !f.includes(fonts.semibold))]],
 ])('fails when %s is missing', (_what, files) => {
   expect(() => addPreloads(build(files))).toThrow(/The web build has no/);
 });

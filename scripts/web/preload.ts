@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fonts } from '@/ui/theme';
+import { FIRST_FACES } from '@/ui/firstFaces';
 
-// The export's pages name only the app's scripts; the text faces and the login's logo (its
-// largest picture) would be asked for once those have run. Links in each page's head let the
+// The export's pages name only the app's scripts; the first screen's faces and the login's logo
+// (its largest picture) would be asked for once those have run. Links in each page's head let the
 // browser fetch them beside the scripts. The export names files after their content, hence the
 // search.
 
@@ -26,10 +26,13 @@ function pages(dir: string): string[] {
   });
 }
 
-/** Adds preload links for the login's logo and the five Poppins faces to every page of the build. */
+/**
+ * Adds preload links for the login's logo and the first screen's faces to every page of the build;
+ * the other faces are asked for once that screen is drawn, so their bytes never queue before it.
+ */
 export function addPreloads(outDir: string): void {
   const logo = find(outDir, 'images', 'logo-stacked', 'webp');
-  const faces = Object.values(fonts).map((face) => find(outDir, 'fonts', face, 'woff2'));
+  const faces = FIRST_FACES.map((face) => find(outDir, 'fonts', face, 'woff2'));
   const links = [
     `<link rel="preload" href="${logo}" as="image" fetchpriority="high"/>`,
     ...faces.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin/>`),

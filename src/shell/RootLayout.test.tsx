@@ -31,12 +31,14 @@ const named = (name: string) =>
 
 const routes = shellRoutes(named);
 
-it('draws the first screen once the five Poppins faces are in, without waiting for the icon font', async () => {
-  fakeServer();
+it('starts the session beside the faces and draws the first screen once they are in, without waiting for the icon font', async () => {
+  const server = fakeServer();
   renderRouter(routes, { initialUrl: '/' });
   const [last, ...others] = Object.values(fonts);
   await act(async () => releaseFonts(...others));
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toContain('GET /app/config');
   expect(screen.queryByText('Login screen')).toBeNull();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
 
   await act(async () => releaseFonts(last));
   expect(await screen.findByText('Login screen')).toBeTruthy();

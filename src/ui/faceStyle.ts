@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { faceFamily } from '@/ui/faceFamily';
 import { poppins } from '@/ui/theme';
 
 /**
@@ -8,5 +9,5 @@ import { poppins } from '@/ui/theme';
  */
 export function faceStyle(style: StyleProp<TextStyle>): TextStyle {
   const { fontWeight, fontFamily, ...rest } = StyleSheet.flatten(style) ?? {};
-  return { ...rest, fontFamily: fontFamily ? fontFamily : poppins(fontWeight) };
+  return { ...rest, fontFamily: fontFamily ? fontFamily : faceFamily(poppins(fontWeight)) };
 }

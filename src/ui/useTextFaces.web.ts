@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { textFaces } from '@/ui/fontLoads';
+import { firstFaces } from '@/ui/fontLoads';
 
 /** How long the first frame waits for a slow face before the system face stands in. */
 export const FACE_WAIT_MS = 3000;
@@ -11,7 +11,7 @@ let settled: Promise<void> | undefined;
 // arrived; the browser's own font loading tells when a face is really in.
 function facesSettled(): Promise<void> {
   settled ??= Promise.race([
-    Promise.allSettled(Object.keys(textFaces).map((face) => document.fonts.load(`16px "${face}"`))).then(
+    Promise.allSettled(Object.keys(firstFaces).map((face) => document.fonts.load(`16px "${face}"`))).then(
       () => undefined,
     ),
     new Promise<void>((done) => setTimeout(done, FACE_WAIT_MS)),
@@ -20,7 +20,7 @@ function facesSettled(): Promise<void> {
 }
 
 /**
- * Whether the five text faces have loaded or failed, or the wait is over. False on the first
+ * Whether the first screen's faces have loaded or failed, or the wait is over. False on the first
  * render everywhere, so that the page rendered at export and its hydration draw the same look.
  */
 export function useTextFaces(): boolean {

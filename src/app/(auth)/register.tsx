@@ -1,1 +1,3 @@
-export { Register as default } from '@/screens/account/Register';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/Register'), 'Register');

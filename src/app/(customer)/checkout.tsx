@@ -1,1 +1,3 @@
-export { Checkout as default } from '@/screens/customer/Checkout';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/customer/Checkout'), 'Checkout');

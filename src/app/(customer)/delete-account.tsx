@@ -1,1 +1,3 @@
-export { DeleteAccount as default } from '@/screens/account/DeleteAccount';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/DeleteAccount'), 'DeleteAccount');

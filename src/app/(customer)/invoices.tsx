@@ -1,1 +1,3 @@
-export { Invoices as default } from '@/screens/account/Invoices';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/Invoices'), 'Invoices');

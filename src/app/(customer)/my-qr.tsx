@@ -1,1 +1,3 @@
-export { MyQr as default } from '@/screens/account/MyQr';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/MyQr'), 'MyQr');

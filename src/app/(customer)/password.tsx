@@ -1,1 +1,3 @@
-export { Password as default } from '@/screens/account/Password';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/Password'), 'Password');

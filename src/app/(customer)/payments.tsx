@@ -1,1 +1,3 @@
-export { Payments as default } from '@/screens/account/Payments';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/Payments'), 'Payments');

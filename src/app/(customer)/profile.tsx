@@ -1,1 +1,3 @@
-export { Profile as default } from '@/screens/account/Profile';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/Profile'), 'Profile');

@@ -1,1 +1,3 @@
-export { StatementScreen as default } from '@/screens/account/StatementScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/StatementScreen'), 'StatementScreen');

@@ -1,1 +1,3 @@
-export { Earnings as default } from '@/screens/rider/Earnings';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/rider/Earnings'), 'Earnings');

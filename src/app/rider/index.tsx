@@ -1,1 +1,3 @@
-export { RiderHome as default } from '@/screens/rider/RiderHome';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/rider/RiderHome'), 'RiderHome');

@@ -1,1 +1,3 @@
-export { ScanOnDemand as default } from '@/screens/rider/ScanOnDemand';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/rider/ScanOnDemand'), 'ScanOnDemand');

@@ -1,1 +1,3 @@
-export { Account as default } from '@/screens/account/Account';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/account/Account'), 'Account');

@@ -1,1 +1,3 @@
-export { Home as default } from '@/screens/customer/Home';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/customer/Home'), 'Home');

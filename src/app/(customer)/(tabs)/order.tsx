@@ -1,1 +1,3 @@
-export { OrderScreen as default } from '@/screens/customer/OrderScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/customer/OrderScreen'), 'OrderScreen');

@@ -1,1 +1,3 @@
-export { Orders as default } from '@/screens/customer/Orders';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/customer/Orders'), 'Orders');

@@ -1,1 +1,3 @@
-export { OrderDetail as default } from '@/screens/customer/OrderDetail';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/customer/OrderDetail'), 'OrderDetail');

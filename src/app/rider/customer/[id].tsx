@@ -1,1 +1,3 @@
-export { RiderCustomer as default } from '@/screens/rider/RiderCustomer';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/rider/RiderCustomer'), 'RiderCustomer');
