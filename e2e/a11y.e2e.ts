@@ -94,6 +94,13 @@ flow('every customer tab and stacked screen, with the dialogs open', async (page
     await page.getByText(text).first().waitFor();
     await check(page, address);
   }
+  // On a small phone My QR scrolls, and nothing on it takes the focus but the scroller.
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.goto(`${ORIGIN}/my-qr`);
+  await page.getByText('When do I use this?').waitFor();
+  await check(page, '/my-qr at 360 px');
+  await page.goto(`${ORIGIN}/delete-account`);
+  await page.getByText('Delete account').first().waitFor();
   await page.getByLabel('Password', { exact: true }).fill(DEMO.customer.password);
   await page.getByRole('button', { name: 'Delete my account' }).click();
   await page.getByRole('alertdialog').waitFor();
@@ -215,3 +222,76 @@ flow('the logos are drawn in their pictures’ proportions', async (page) => {
   await page.waitForLoadState('networkidle');
   expect({ login, home: await stretched(page) }).toEqual({ login: [], home: [] });
 });
+
+/** The level-2 headings of the screen in front, in order. */
+const sectionHeadings = (page: Page) =>
+  page
+    .getByRole('heading', { level: 2 })
+    .filter({ visible: true })
+    .allInnerTexts()
+    .then((texts) => texts.map((text) => text.trim()));
+
+/** Whether the text `text` is read out politely when it changes. */
+const politeLive = (page: Page, text: string | RegExp) =>
+  page
+    .locator('[aria-live="polite"]')
+    .filter({ hasText: text })
+    .filter({ visible: true })
+    .count()
+    .then((count) => count > 0);
+
+flow(
+  'the section titles are level-2 headings, and counts, totals and months are polite live regions',
+  async (page) => {
+    await logIn(page, DEMO.customer);
+    await page.getByText('Upcoming deliveries').waitFor();
+    const found: Record<string, unknown> = { home: await sectionHeadings(page) };
+    await page.getByRole('tab', { name: /^Order( \d+\+?)?$/ }).click();
+    await page.getByTestId('product-1').getByRole('button', { name: /^Add/ }).click();
+    await page.getByTestId('cart-bar').getByText(/^Rs\./).waitFor();
+    found.order = {
+      count: await page.getByRole('slider').first().getAttribute('aria-live'),
+      total: await politeLive(page, /^Rs\./),
+    };
+    await page.getByRole('button', { name: /Checkout/ }).click();
+    await page.getByRole('radiogroup', { name: 'Delivery day' }).waitFor();
+    await page.getByText('Summary').waitFor();
+    found.checkout = await sectionHeadings(page);
+    await page.goto(`${ORIGIN}/statement`);
+    await page.getByRole('button', { name: 'Previous month' }).waitFor();
+    found.statement = await politeLive(page, /^[A-Z][a-z]+ \d{4}$/);
+    expect(found).toEqual({
+      home: ['Upcoming deliveries', 'Order again'],
+      order: { count: 'polite', total: true },
+      checkout: ['Deliver to', 'Delivery date', 'Summary'],
+      statement: true,
+    });
+  },
+);
+
+flow(
+  'the rider’s section titles are level-2 headings, and the visit’s level-1 heading is the customer',
+  async (page) => {
+    await logIn(page, DEMO.rider);
+    await page.getByRole('button', { name: 'Hassan Raza' }).first().waitFor();
+    const found: Record<string, unknown> = { home: await sectionHeadings(page) };
+    await page.goto(`${ORIGIN}/rider/customer/1`);
+    await page.getByRole('button', { name: /Save delivery/ }).waitFor();
+    found.visit = {
+      title: await page.getByRole('heading', { level: 1 }).filter({ visible: true }).allInnerTexts(),
+      sections: await sectionHeadings(page),
+    };
+    await page.goto(`${ORIGIN}/rider/earnings`);
+    await page.getByText('Total earned').waitFor();
+    found.earnings = { sections: await sectionHeadings(page), month: await politeLive(page, /\d{4}/) };
+    expect(found).toEqual({
+      home: [
+        expect.stringMatching(/^To deliver \(\d+\)$/),
+        expect.stringMatching(/^Upcoming \(\d+\)$/),
+        expect.stringMatching(/^Done today \(\d+\)$/),
+      ],
+      visit: { title: ['Ayesha Khan'], sections: ['What are you delivering?', 'Last deliveries'] },
+      earnings: { sections: ['Day by day'], month: true },
+    });
+  },
+);

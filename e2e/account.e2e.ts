@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, DEMO, failNext, flow, logIn, logOut, openBrowser, requests } from './harness';
+import { closeBrowser, DEMO, failNext, flow, logIn, logOut, openBrowser, ORIGIN, requests } from './harness';
 
 beforeAll(openBrowser);
 afterAll(closeBrowser);
@@ -157,3 +157,22 @@ flow('a failed load of invoices, payments or the statement is tried again from i
     await page.goBack();
   }
 });
+
+flow(
+  'My QR opened without the customer record shows the failure, and "Try again" brings the code',
+  async (page) => {
+    await logIn(page, DEMO.customer);
+    await page.getByText('Upcoming deliveries').waitFor();
+    // The start-up's record and the screen's own ask both fail.
+    await failNext('GET /me', 2);
+    await page.goto(`${ORIGIN}/my-qr`);
+    const failed = page.getByText(
+      "Couldn't load your account – check your internet and pull down to try again.",
+    );
+    await failed.waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Show this to your Dulio rider').waitFor();
+    expect(await failed.count()).toBe(0);
+  },
+);

@@ -148,10 +148,10 @@ flow(
     await inOrder(page.getByText(TROUBLE), page.getByText('Deliver to'), place);
     await expect(page.getByLabel('Note for the rider (optional)').inputValue()).resolves.toBe(note);
     await expect(place.innerText()).resolves.toBe(title);
-    // The web build exposes no selected state, so the chips' active look is compared.
-    const look = (chip: Locator) => chip.evaluate((element) => getComputedStyle(element).backgroundColor);
-    await expect(look(day)).resolves.toBe(await look(evening));
-    await expect(look(days.nth(0))).resolves.not.toBe(await look(evening));
+    const checked = (chip: Locator) => chip.getAttribute('aria-checked');
+    await expect(checked(day)).resolves.toBe('true');
+    await expect(checked(evening)).resolves.toBe('true');
+    await expect(checked(days.nth(0))).resolves.toBe('false');
     await expect(place.isEnabled()).resolves.toBe(true);
 
     await slow(SLOW_MS);

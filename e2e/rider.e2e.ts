@@ -93,7 +93,7 @@ flow('a rider finds a customer by code, records the delivery and sees the day ch
   await page.getByLabel('Sticker damaged? Type the customer code').waitFor();
 
   // The visit had replaced the scan screen, and the next scan replaced the visit: back is home.
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.waitForURL('**/rider');
   await page.getByText(`Done today (${doneBefore + 1})`).waitFor();
   expect(await countIn(page, 'To deliver')).toBe(toDeliver - 1);

@@ -18,7 +18,16 @@ const SMALL_PHONE = { width: 360, height: 780 };
 const broken = (page: Page) =>
   page.evaluate(() => {
     const width = window.innerWidth;
+    // The screens' side margin.
+    const MARGIN = 20;
     const front = (el: Element) => !el.closest('[aria-hidden="true"], [inert]');
+    const inSideScroller = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(up).overflowX) && up.scrollWidth > up.clientWidth)
+          return true;
+      }
+      return false;
+    };
     const out: string[] = [];
     const controls = document.querySelectorAll('[role="button"], [role="tab"], button, input');
     for (const el of Array.from(controls).filter(front)) {
@@ -37,10 +46,15 @@ const broken = (page: Page) =>
         if (box.left < -1 || box.right > width + 1) out.push(`figure off screen: ${text}`);
         if (el.scrollWidth > el.clientWidth + 1) out.push(`figure cut: ${text}`);
       }
-      // Each word stands on one line; a line may end after a hyphen ("DW-/00415"), as type sets it.
+      // A text that runs past the page's margin has left its card (a badge, a line that cannot wrap),
+      // unless it stands in a row that scrolls sideways.
+      const box = el.getBoundingClientRect();
+      if (box.right > width - MARGIN + 1 && !inSideScroller(el)) out.push(`text past the margin: ${text}`);
+      // Each word stands on one line; a line may end after a hyphen ("well-/known"), as type sets it,
+      // but not inside a code or a number ("DW-00415").
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        for (const word of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
+        for (const word of (node.textContent ?? '').matchAll(/[A-Z]+-\d+|[^\s-]+/g)) {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
@@ -68,6 +82,20 @@ flow('at 200 % zoom every figure and word stays whole and every control on the s
   await page.waitForResponse((r) => r.url().endsWith('/orders/quote'));
   await page.waitForTimeout(400);
   found.order = await broken(page);
+  await page.getByRole('button', { name: /Checkout/ }).click();
+  await page.getByRole('radiogroup', { name: 'Time' }).waitFor();
+  await page.waitForTimeout(400);
+  found.checkout = await broken(page);
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await page.getByTestId('orders-list').getByText(/^DW-/).first().waitFor();
+  await page.waitForTimeout(400);
+  found.orders = await broken(page);
+  await page.getByTestId('orders-list').getByText(/^DW-/).first().click();
+  await page.getByRole('button', { name: 'Order again' }).waitFor();
+  await page.waitForTimeout(400);
+  found['order detail'] = await broken(page);
+  await page.goBack();
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByText('Invoices').first().waitFor();
   await page.waitForTimeout(400);
@@ -79,7 +107,15 @@ flow('at 200 % zoom every figure and word stays whole and every control on the s
     .waitFor();
   await page.waitForTimeout(400);
   found.statement = await broken(page);
-  expect(found).toEqual({ home: [], order: [], account: [], statement: [] });
+  expect(found).toEqual({
+    home: [],
+    order: [],
+    checkout: [],
+    orders: [],
+    'order detail': [],
+    account: [],
+    statement: [],
+  });
 });
 
 flow(

@@ -36,6 +36,7 @@ export type Twins = [
   Twin<typeof import('@/shell/TabScene'), typeof import('@/shell/TabScene.web')>,
   Twin<typeof import('@/shell/UpdateNotice'), typeof import('@/shell/UpdateNotice.web')>,
   Twin<typeof import('@/shell/bannerHeader'), typeof import('@/shell/bannerHeader.web')>,
+  Twin<typeof import('@/shell/plainHeaderTitle'), typeof import('@/shell/plainHeaderTitle.web')>,
   Twin<typeof import('@/shell/release'), typeof import('@/shell/release.web')>,
   Twin<typeof import('@/ui/ChoiceGroup'), typeof import('@/ui/ChoiceGroup.web')>,
   Twin<typeof import('@/ui/KeyboardBox'), typeof import('@/ui/KeyboardBox.web')>,
@@ -46,6 +47,8 @@ export type Twins = [
   Twin<typeof import('@/ui/faceFamily'), typeof import('@/ui/faceFamily.web')>,
   Twin<typeof import('@/ui/focusScreen'), typeof import('@/ui/focusScreen.web')>,
   Twin<typeof import('@/ui/fontAssets'), typeof import('@/ui/fontAssets.web')>,
+  Twin<typeof import('@/ui/moveFocus'), typeof import('@/ui/moveFocus.web')>,
+  Twin<typeof import('@/ui/touchTarget'), typeof import('@/ui/touchTarget.web')>,
   Twin<typeof import('@/ui/useLinkPress'), typeof import('@/ui/useLinkPress.web')>,
   Twin<typeof import('@/ui/useTextFaces'), typeof import('@/ui/useTextFaces.web')>,
 ];

@@ -2,8 +2,10 @@ import { type Href, router } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { Icon, iconLineHeight } from '@/ui/Icon';
 import { space } from '@/ui/theme';
+import { touchArea, touchReach } from '@/ui/touchArea';
+import { TOUCH_TARGET } from '@/ui/touchTarget';
 
 import { useHardwareBack } from './useHardwareBack';
 
@@ -28,11 +30,21 @@ export function HeaderBack({ to, tint }: HeaderBackProps) {
       onPress={back}
       style={styles.button}
     >
-      <Icon name="arrow-back" size={24} color={tint} />
+      <Icon name="arrow-back" size={ARROW} color={tint} />
     </Pressable>
   );
 }
 
+const ARROW = 24;
+
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  // Drawn as the arrow with a little room around it; pressable on a whole target, which reaches past
+  // its end (the page's edge is at its start) and above and below, leaving the header as it was.
+  button: {
+    ...touchArea(iconLineHeight(ARROW) + 2 * space.xxs),
+    minWidth: TOUCH_TARGET,
+    marginEnd: -touchReach(ARROW + 2 * space.sm) * 2,
+    alignItems: 'flex-start',
+    paddingStart: space.sm,
+  },
 });

@@ -7,6 +7,11 @@ export type Route = {
   shows: string;
   /** The title in the screen's header, or on its tab. */
   title?: string;
+  /**
+   * The screen's own content holds its level-1 heading (the visit: the customer's name), so the
+   * header's title is drawn as a plain line.
+   */
+  plainTitle?: true;
 };
 
 export type StackedRoute = Route & {
@@ -44,7 +49,7 @@ export const CUSTOMER_ROUTES: readonly StackedRoute[] = [
 export const RIDER_ROUTES: readonly Route[] = [
   { path: 'index', shows: 'RiderHome' },
   { path: 'scan', shows: 'ScanOnDemand', title: 'Scan customer QR' },
-  { path: 'customer/[id]', shows: 'RiderCustomer', title: 'Customer' },
+  { path: 'customer/[id]', shows: 'RiderCustomer', title: 'Customer', plainTitle: true },
   { path: 'earnings', shows: 'Earnings', title: 'My earnings' },
 ];
 

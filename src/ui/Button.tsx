@@ -36,6 +36,8 @@ export type ButtonProps = {
 
 const ICON = 18;
 
+const ignore = () => undefined;
+
 /** The app's pill-shaped button in one of six looks. */
 export function Button({
   title,
@@ -55,8 +57,11 @@ export function Button({
   return (
     <Pressable
       ref={ref}
-      onPress={onPress}
-      disabled={inactive}
+      // Busy, it stays a stop of the keyboard and keeps the focus, so a screen reader keeps its place;
+      // presses are ignored all the same.
+      onPress={loading ? ignore : onPress}
+      // Left out when false, so that the busy state's aria-disabled is what assistive technology hears.
+      disabled={disabled || undefined}
       accessibilityRole="button"
       // Keeps the button named while the spinner hides its title.
       accessibilityLabel={label ?? title}

@@ -3,6 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, pressed as press, radius, space } from '@/ui/theme';
+import { touchArea } from '@/ui/touchArea';
+
+// The drawn size of the less and more buttons.
+const BUTTON = 40;
 
 export type LargeStepperProps = {
   /** Shown above the value; also names the buttons ("Less …", "More …") and the value. */
@@ -26,11 +30,15 @@ export function LargeStepper({ label, value, onChange, min = 0, max = 1000 }: La
           accessibilityLabel={`Less ${label}`}
           hitSlop={8}
           onPress={() => onChange(Math.max(value - 1, min))}
-          style={({ pressed }) => [styles.button, styles.less, pressed && styles.pressed]}
+          style={styles.target}
         >
-          <Icon name="remove" size={22} color={colors.navy} />
+          {({ pressed }) => (
+            <View style={[styles.button, styles.less, pressed && styles.pressed]}>
+              <Icon name="remove" size={22} color={colors.navy} />
+            </View>
+          )}
         </Pressable>
-        <Text style={styles.value} testID={`${label} value`}>
+        <Text style={styles.value} testID={`${label} value`} aria-live="polite">
           {value}
         </Text>
         <Pressable
@@ -38,9 +46,13 @@ export function LargeStepper({ label, value, onChange, min = 0, max = 1000 }: La
           accessibilityLabel={`More ${label}`}
           hitSlop={8}
           onPress={() => onChange(Math.min(value + 1, max))}
-          style={({ pressed }) => [styles.button, styles.more, pressed && styles.pressed]}
+          style={styles.target}
         >
-          <Icon name="add" size={22} color={colors.white} />
+          {({ pressed }) => (
+            <View style={[styles.button, styles.more, pressed && styles.pressed]}>
+              <Icon name="add" size={22} color={colors.white} />
+            </View>
+          )}
         </Pressable>
       </View>
     </View>
@@ -59,7 +71,15 @@ const styles = StyleSheet.create({
   },
   caption: { textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  button: { width: 40, height: 40, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The drawn button is smaller than a finger: the pressable box around it is not.
+  target: touchArea(BUTTON, BUTTON),
   less: { backgroundColor: colors.mintSoft },
   more: { backgroundColor: colors.leaf },
   pressed: { opacity: press.opacity },

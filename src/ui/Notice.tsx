@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
+import { moveFocus } from '@/ui/moveFocus';
 import { RetryAction } from '@/ui/RetryAction';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -16,6 +18,11 @@ export type NoticeProps = {
   onRetry?: () => void;
   /** The answer to what the user just did: read out as it appears, and set tighter to sit in a form. */
   alert?: boolean;
+  /**
+   * Takes the focus when it appears, as the answer to a press whose button is now out of use
+   * ("Code sent…" while "Send code" counts down).
+   */
+  takeFocus?: boolean;
 };
 
 const glyphs: Record<NoticeType, IconName> = {
@@ -29,11 +36,16 @@ const kindOf = (type: string): NoticeType =>
   type === 'success' || type === 'warning' || type === 'error' ? type : 'info';
 
 /** A coloured message box with an icon at its top left. */
-export function Notice({ text, type = 'info', onRetry, alert = false }: NoticeProps) {
+export function Notice({ text, type = 'info', onRetry, alert = false, takeFocus = false }: NoticeProps) {
   const kind = kindOf(type);
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (takeFocus) moveFocus(box.current);
+  }, [takeFocus]);
   return (
     // An error, or the answer to what the user just did, is announced; the calmer kinds wait to be read.
     <View
+      ref={box}
       style={[s.notice, alert && styles.alert, boxes[kind]]}
       role={alert || kind === 'error' ? 'alert' : undefined}
     >

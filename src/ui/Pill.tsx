@@ -89,7 +89,15 @@ const looks: Record<PillTone, Look> = {
 };
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill },
-  // At a large text size a long label wraps inside the pill rather than past it.
+  // Where its line is too narrow (a large text size), the pill keeps to the line and its label
+  // wraps inside it rather than past it.
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderRadius: radius.pill,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   text: { flexShrink: 1 },
 });

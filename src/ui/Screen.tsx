@@ -31,6 +31,11 @@ export type ScreenProps = {
   scroll?: boolean;
   /** Inner margin on every side plus room below; false lets the content run to the edges. */
   padded?: boolean;
+  /**
+   * The scrolling area is a stop of the Tab key itself, so the keyboard's arrows can scroll it: for
+   * content with no control to move the focus down to.
+   */
+  scrollStop?: boolean;
   onRefresh?: () => void;
   refreshing?: boolean;
   /** Fixed below the scrolling area; on a short window, at the end of the content. */
@@ -61,6 +66,7 @@ export function Screen({
   edges,
   scroll = true,
   padded = true,
+  scrollStop = false,
   onRefresh,
   refreshing = false,
   footer,
@@ -100,6 +106,8 @@ export function Screen({
     <SafeAreaView edges={sides} style={frame} role={main}>
       <KeyboardScroll
         ref={scroller}
+        // Left out unless wanted: false would make the web give it tabindex -1, and clicks would focus it.
+        focusable={scrollStop || undefined}
         style={styles.scroll}
         contentContainerStyle={padded ? styles.padded : styles.content}
         // A tap on a button acts at once, even while the keyboard is up.

@@ -5,6 +5,7 @@ import type { Ref } from 'react';
 import { s } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+import { touchArea } from '@/ui/touchArea';
 
 export type StepperProps = {
   /** What the count is of ("Mineral 19L"): it names the buttons ("Less …", "More …") and the value. */
@@ -18,6 +19,8 @@ export type StepperProps = {
 };
 
 const SLOP = 8;
+// The drawn size of the less and more buttons.
+const BUTTON = 36;
 
 /** Less, the value and more in one line; each press reports the new value, also at a bound. */
 export function Stepper({ label, value, onChange, min = 0, max = 1000, moreRef }: StepperProps) {
@@ -30,9 +33,11 @@ export function Stepper({ label, value, onChange, min = 0, max = 1000, moreRef }
         accessibilityLabel={`Less ${label}`}
         hitSlop={SLOP}
         onPress={less}
-        style={[s.stepBtn, styles.less]}
+        style={styles.target}
       >
-        <Icon name="remove" size={18} color={colors.navy} />
+        <View style={[s.stepBtn, styles.less]}>
+          <Icon name="remove" size={18} color={colors.navy} />
+        </View>
       </Pressable>
       {/* The count as a value that assistive technology reads and a screen reader's swipes adjust. */}
       <View
@@ -42,6 +47,8 @@ export function Stepper({ label, value, onChange, min = 0, max = 1000, moreRef }
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={value}
+        // Each press is heard, also when the press came from the buttons beside it.
+        aria-live="polite"
         accessibilityActions={ACTIONS}
         onAccessibilityAction={(event) => (event.nativeEvent.actionName === 'increment' ? more : less)()}
       >
@@ -53,9 +60,11 @@ export function Stepper({ label, value, onChange, min = 0, max = 1000, moreRef }
         accessibilityLabel={`More ${label}`}
         hitSlop={SLOP}
         onPress={more}
-        style={[s.stepBtn, styles.more]}
+        style={styles.target}
       >
-        <Icon name="add" size={18} color={colors.white} />
+        <View style={[s.stepBtn, styles.more]}>
+          <Icon name="add" size={18} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -64,6 +73,8 @@ export function Stepper({ label, value, onChange, min = 0, max = 1000, moreRef }
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
+  // The drawn button is smaller than a finger: the pressable box around it is not.
+  target: touchArea(BUTTON, BUTTON),
   less: { backgroundColor: colors.mintSoft },
   more: { backgroundColor: colors.leaf },
 });

@@ -69,6 +69,8 @@ export const s = StyleSheet.create({
   buttonText: { fontSize: fontSizes.basePlus, fontWeight: '600', letterSpacing: 0.2 },
   badge: {
     alignSelf: 'flex-start',
+    // Where even a line of its own is too narrow, its label wraps inside it.
+    flexShrink: 1,
     paddingHorizontal: space.md,
     paddingVertical: space.xxs,
     borderRadius: radius.pill,

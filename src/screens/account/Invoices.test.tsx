@@ -53,8 +53,9 @@ it('opens the PDF in the in-app browser, and shows no button without a PDF', asy
   open({
     'GET /invoices': page([invoice(1, { pdf_url: 'https://bills.example/1.pdf' }), invoice(2)]),
   });
-  const buttons = await screen.findAllByRole('button', { name: 'View PDF' });
+  const buttons = await screen.findAllByRole('button', { name: /^View PDF/ });
   expect(buttons).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'View PDF, Period 1' })).toBe(buttons[0]);
   fireEvent.press(buttons[0]);
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://bills.example/1.pdf');
 });

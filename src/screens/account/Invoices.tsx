@@ -13,6 +13,7 @@ import { Card } from '@/ui/Card';
 import { Empty } from '@/ui/Empty';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
+import { touchArea } from '@/ui/touchArea';
 
 const keyOf = (invoice: Invoice) => invoice.id;
 
@@ -60,6 +61,8 @@ const InvoiceCard = memo(function InvoiceCard({ invoice }: { invoice: Invoice })
         {pdf ? (
           <Button
             title="View PDF"
+            // Says which invoice, as the list holds a button for each.
+            label={invoice.period ? `View PDF, ${invoice.period}` : undefined}
             variant="secondary"
             icon="document-outline"
             onPress={openPdf}
@@ -70,6 +73,9 @@ const InvoiceCard = memo(function InvoiceCard({ invoice }: { invoice: Invoice })
     </Card>
   );
 });
+
+// The PDF button's height in the card's layout.
+const PDF_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   card: { gap: space.sm },
@@ -86,5 +92,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: fontSizes.stat, fontWeight: '800' },
   owing: { color: colors.navy },
   settled: { color: colors.leafDark },
-  pdf: { minHeight: 40, paddingHorizontal: space.lg },
+  // Lower than the kit's button, yet a whole target; its margins keep the card as it was laid out.
+  pdf: { ...touchArea(PDF_HEIGHT), paddingHorizontal: space.lg },
 });

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { fakeServer } from '@/test/fakeServer';
@@ -66,10 +66,16 @@ it.each([
   expect(refreshes()).toBe(0);
 });
 
-it('shows the spinner while there is no record, and tries once', async () => {
-  const { refreshes } = await open(new Error('offline'));
+it('without a record shows the failure in place of a spinner, and pulling down brings the card', async () => {
+  const { server, refreshes } = await open(new Error('offline'));
+  expect(
+    await screen.findByText("Couldn't load your account – check your internet and pull down to try again."),
+  ).toBeOnTheScreen();
   await settle();
-  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-  expect(screen.queryByText('When do I use this?')).toBeNull();
+  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   expect(refreshes()).toBe(1);
+  server.on('GET /me', { ...me, qr: qr('home') });
+  await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Show this to your Dulio rider')).toBeOnTheScreen();
+  expect(refreshes()).toBe(2);
 });

@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { NoRecord } from '@/screens/account/NoRecord';
 import { QrCodeOnDemand } from '@/screens/account/QrCodeOnDemand';
+import { useAskForMe } from '@/screens/account/useAskForMe';
 import { GradientPanel } from '@/ui/GradientPanel';
 import type { IconName } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
@@ -11,6 +13,7 @@ import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -31,22 +34,24 @@ const STEPS: readonly { icon: IconName; text: string }[] = [
 
 /** The customer's delivery QR code, for when the sticker at the gate is missing or damaged. */
 export function MyQr() {
-  const { me, refreshMe } = useSession();
+  const { me } = useSession();
+  const { asking, failed, ask } = useAskForMe();
   const qr = me?.qr;
 
   // Runs again only when the qr block changes (no record means no block), so a refresh that
   // brings none asks for no other.
   useEffect(() => {
-    if (!qr) void refreshMe();
-  }, [qr, refreshMe]);
+    if (!qr) void ask();
+  }, [qr, ask]);
 
-  if (!me) return <Loading />;
+  if (!me) return failed ? <NoRecord onRetry={ask} retrying={asking} /> : <Loading />;
 
   const name = me.customer.company_name || me.customer.name;
   const company = qr?.kind === 'company';
 
   return (
-    <Screen edges={NO_EDGES}>
+    // Nothing on it takes the focus: the keyboard scrolls it from the scroller itself.
+    <Screen edges={NO_EDGES} scrollStop>
       {qr ? (
         <GradientPanel style={styles.card}>
           <View style={[styles.ring, styles.ringTop]} />
@@ -74,9 +79,7 @@ export function MyQr() {
           text="Your QR code is not available yet. Please try again later or contact us."
         />
       )}
-      <Text variant="h2" style={styles.heading}>
-        When do I use this?
-      </Text>
+      <SectionTitle style={styles.heading}>When do I use this?</SectionTitle>
       {STEPS.map((step) => (
         <View key={step.icon} style={styles.step}>
           <IconTile

@@ -24,7 +24,7 @@ export function PagedScreen<T>({ fetchPage, keyOf, renderItem, empty, testID }: 
   return (
     <Screen place="header" scroll={false}>
       {list.loading ? (
-        <ActivityIndicator size="large" color={colors.water} style={styles.spinner} />
+        <ActivityIndicator size="large" color={colors.water} style={styles.spinner} aria-label="Loading" />
       ) : (
         <PagedFlatList
           testID={testID}

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -9,12 +9,13 @@ import { useSession } from '@/core/session';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { useNavigateWhileFocused } from '@/core/useNavigateWhileFocused';
 import { fieldErrors, type FieldErrors } from '@/screens/account/fieldErrors';
+import { NoRecord } from '@/screens/account/NoRecord';
+import { useAskForMe } from '@/screens/account/useAskForMe';
 import { notify } from '@/ui/dialogs';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
-import { Notice } from '@/ui/Notice';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/theme';
@@ -37,36 +38,20 @@ function formOf(me: Me | undefined): Form {
 
 const orNull = (text: string) => (text === '' ? null : text);
 
-/** A screen drawn this soon after the start's wait ended was opened by that start. */
-const SAME_OPENING_MS = 2_000;
-
 export function Profile() {
   const router = useRouter();
   const whileFocused = useNavigateWhileFocused();
-  const { me, refreshMe, startDeadline } = useSession();
+  const { me, refreshMe } = useSession();
   const [form, setForm] = useState<Form>(() => formOf(me));
   const [errors, setErrors] = useState<FieldErrors<(typeof FIELDS)[number]>>({});
   const [saving, run] = useOneAtATime();
   // Without the record there is nothing to edit: a form filled from nothing would save blanks over
   // the customer's details. The record is asked for once on opening when it is missing.
-  const [asking, ask] = useOneAtATime();
-  const [askFailed, setAskFailed] = useState(false);
-  const askForRecord = useCallback(
-    (deadline?: number) =>
-      ask(async () => {
-        setAskFailed(!(await refreshMe({ deadline })));
-      }),
-    [ask, refreshMe],
-  );
-  // Opened as the start ends (a reload on this screen): one wait for both, as at start-up.
-  const [openingDeadline] = useState(() =>
-    startDeadline !== undefined && Date.now() - startDeadline < SAME_OPENING_MS ? startDeadline : undefined,
-  );
+  const { asking, failed: askFailed, ask: askAgain, askOnOpening } = useAskForMe();
   const [openedWithout] = useState(!me);
   useEffect(() => {
-    if (openedWithout) void askForRecord(openingDeadline);
-  }, [openedWithout, askForRecord, openingDeadline]);
-  const askAgain = useCallback(() => askForRecord(), [askForRecord]);
+    if (openedWithout) void askOnOpening();
+  }, [openedWithout, askOnOpening]);
 
   // A record that arrives late fills the form, unless the user has started typing in it. Adjusted
   // while rendering, so the filled form is what the screen draws first.
@@ -102,15 +87,7 @@ export function Profile() {
 
   if (!me) {
     if (!askFailed) return <Loading />;
-    return (
-      <Screen place="header" onRefresh={askAgain} refreshing={asking}>
-        <Notice
-          type="error"
-          text="Couldn't load your account – check your internet and pull down to try again."
-          onRetry={askAgain}
-        />
-      </Screen>
-    );
+    return <NoRecord onRetry={askAgain} retrying={asking} />;
   }
 
   return (

@@ -17,6 +17,7 @@ import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { PasswordInput } from '@/ui/PasswordInput';
 import { notify } from '@/ui/dialogs';
+import { Live } from '@/ui/Live';
 import { Notice } from '@/ui/Notice';
 import { type Measurable, Screen, type ScreenHandle } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -63,6 +64,7 @@ export function Register() {
   const [sending, runSend] = useOneAtATime();
   const [sentTo, setSentTo] = useState<string>();
   const [countdown, setCountdown] = useState(0);
+  const [sends, setSends] = useState(0);
   const left = useRef(0);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const open = useRef(true);
@@ -130,6 +132,7 @@ export function Register() {
         // A code that arrives after the screen closed must not start a ticker nobody stops.
         if (!open.current) return;
         setSentTo(email);
+        setSends((n) => n + 1);
         startCountdown(Math.max(0, Math.floor(answer.resend_in ?? DEFAULT_WAIT)));
       } catch (failure) {
         setErrors((e) => ({ ...e, email: errorText(failure) }));
@@ -242,9 +245,17 @@ export function Register() {
           disabled={countdown > 0}
           onPress={sendCode}
         />
-        {sentTo !== undefined ? (
-          <Notice type="success" text={`Code sent to ${sentTo}. Check your inbox (and spam).`} />
-        ) : null}
+        <Live>
+          {sentTo !== undefined ? (
+            <Notice
+              // A new one for each code sent, so each takes the focus from the button, which counts down.
+              key={sends}
+              type="success"
+              text={`Code sent to ${sentTo}. Check your inbox (and spam).`}
+              takeFocus
+            />
+          ) : null}
+        </Live>
         <Input
           ref={place('otp')}
           label="Verification code"

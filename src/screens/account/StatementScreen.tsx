@@ -51,7 +51,9 @@ export function StatementScreen() {
           iconSize={22}
           onPress={() => move(-1)}
         />
-        <Text variant="h2">{monthLabel(shown.year, shown.month)}</Text>
+        <Text variant="h2" aria-live="polite">
+          {monthLabel(shown.year, shown.month)}
+        </Text>
         <IconButton
           label="Next month"
           icon="chevron-forward"
@@ -64,7 +66,7 @@ export function StatementScreen() {
         />
       </View>
       {error ? <Notice type="error" text={error} onRetry={refresh} /> : null}
-      {loading ? <Loading /> : statement ? <StatementBody statement={statement} /> : null}
+      {loading ? <Loading inside /> : statement ? <StatementBody statement={statement} /> : null}
     </Screen>
   );
 }

@@ -17,8 +17,9 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
-import { Chip } from '@/ui/Chip';
+import { Chip, CHOICE_HEIGHT } from '@/ui/Chip';
 import { ask, notify } from '@/ui/dialogs';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
@@ -26,6 +27,7 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, space } from '@/ui/theme';
+import { touchReach } from '@/ui/touchArea';
 
 import { dayRefused, daysStillValid, localDay } from './deliveryDays';
 import { type OrderContent, sameItems } from './placedOrder';
@@ -220,19 +222,20 @@ export function Checkout() {
       ) : null}
 
       <Card style={styles.gap}>
-        <Text variant="h2">Deliver to</Text>
+        <SectionTitle>Deliver to</SectionTitle>
         <Text variant="text">{me?.customer.full_address || '—'}</Text>
         <Text variant="muted">Wrong address? Change it in Account → My details.</Text>
       </Card>
 
       <Card style={styles.gap}>
-        <Text variant="h2">Delivery date</Text>
+        <SectionTitle>Delivery date</SectionTitle>
         {dates.length > 0 ? (
           <ChoiceGroup kind="radio" label="Delivery day">
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.chips}
+              style={styles.dayScroller}
+              contentContainerStyle={[styles.chips, styles.dayChips]}
             >
               {dates.map((option) => (
                 <Chip
@@ -250,9 +253,9 @@ export function Checkout() {
         ) : (
           <Text variant="muted">No delivery dates available. Please contact us.</Text>
         )}
-        <Text variant="h2" style={styles.time}>
+        <SectionTitle level={3} style={styles.time}>
           Time
-        </Text>
+        </SectionTitle>
         <ChoiceGroup kind="radio" label="Time" style={[styles.chips, styles.wrap]}>
           <Chip label="Any time" active={timeSlot === null} onPress={() => setTimeSlot(null)} />
           {slots.map((slot) => (
@@ -278,7 +281,7 @@ export function Checkout() {
 
       {quote ? (
         <Card style={styles.gap}>
-          <Text variant="h2">Summary</Text>
+          <SectionTitle>Summary</SectionTitle>
           {quote.lines.map((line) => (
             <Row key={line.product_id} label={itemLabel(line)} value={money(line.line_total)} />
           ))}
@@ -297,6 +300,10 @@ const styles = StyleSheet.create({
   gap: { gap: space.md },
   chips: { flexDirection: 'row', gap: space.sm },
   wrap: { flexWrap: 'wrap' },
+  // The scroller clips what reaches past it: it makes room for the chips' whole targets, and its
+  // margins take that room back.
+  dayScroller: { marginVertical: -touchReach(CHOICE_HEIGHT) },
+  dayChips: { paddingVertical: touchReach(CHOICE_HEIGHT) },
   time: { marginTop: space.xs },
   centred: { textAlign: 'center' },
   foot: {

@@ -20,6 +20,7 @@ import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { borderWidths, colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -163,7 +164,7 @@ export function Home() {
         <Notice type="warning" text="New orders are paused on your account. Please contact us." />
       ) : null}
 
-      <Text variant="h2">Upcoming deliveries</Text>
+      <SectionTitle>Upcoming deliveries</SectionTitle>
       {!me ? (
         loadFailed ? (
           <Text variant="muted">{NO_VALUE}</Text>
@@ -186,7 +187,7 @@ export function Home() {
 
       {lastItems.length > 0 ? (
         <Card style={styles.gap}>
-          <Text variant="h2">Order again</Text>
+          <SectionTitle>Order again</SectionTitle>
           <Text variant="muted">{itemsLine(lastItems)}</Text>
           <Button title="Repeat last order" icon="repeat" variant="secondary" onPress={repeatLast} />
         </Card>

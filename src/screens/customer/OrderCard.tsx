@@ -41,11 +41,20 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
 });
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
-  day: { flex: 1, fontSize: fontSizes.basePlus },
+  // On a narrow screen the badge goes under the day, and the total under the number, rather than
+  // running out of the card or breaking the number.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+  },
+  day: { flexGrow: 1, flexShrink: 1, fontSize: fontSizes.basePlus },
   items: { marginTop: space.xs },
   bottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: space.md,

@@ -16,6 +16,7 @@ import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Charges } from '@/ui/Charges';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { confirm, notify } from '@/ui/dialogs';
 import type { IconName } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
@@ -123,7 +124,7 @@ export function OrderDetail() {
           )}
 
           <Card style={styles.gap}>
-            <Text variant="h2">Items</Text>
+            <SectionTitle>Items</SectionTitle>
             {order.items.map((item, index) => (
               <Fragment key={`${item.product_id}-${index}`}>
                 <Row label={itemLabel(item)} value={money(item.line_total)} />
@@ -225,15 +226,17 @@ function Progress({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   gap: { gap: space.sm },
-  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  grow: { flex: 1 },
+  // On a narrow screen the badge goes under the day rather than squeezing its label.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  grow: { flexGrow: 1, flexShrink: 1 },
   sub: { marginTop: -space.xxs },
-  step: { flexDirection: 'row', gap: space.lg },
+  // Where the line beside the icon is too narrow for a whole word, the words go under it.
+  step: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
   rail: { alignItems: 'center' },
   connector: { width: 2, height: 22, marginVertical: space.hair },
   connectorDone: { backgroundColor: colors.leaf },
   connectorTodo: { backgroundColor: PALE },
-  stepText: { flex: 1, paddingTop: 7, gap: space.hair },
+  stepText: { flexGrow: 1, flexShrink: 1, flexBasis: 100, paddingTop: 7, gap: space.hair },
   stepLabel: { fontSize: fontSizes.base, fontWeight: '600' },
   labelDone: { color: colors.navy },
   labelTodo: { color: GREY },

@@ -100,7 +100,9 @@ export function OrderScreen() {
         <View style={styles.bar} testID="cart-bar">
           <View style={styles.barText}>
             <Text variant="muted">{`${count} item${count > 1 ? 's' : ''}`}</Text>
-            <Text style={styles.total}>{total}</Text>
+            <Text style={styles.total} aria-live="polite">
+              {total}
+            </Text>
           </View>
           <Button
             title="Checkout"

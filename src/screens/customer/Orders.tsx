@@ -49,7 +49,7 @@ export function Orders() {
         {list.error ? <Notice type="error" text={list.error} onRetry={list.refresh} /> : null}
       </View>
       {list.loading ? (
-        <Loading />
+        <Loading inside />
       ) : (
         <PagedFlatList
           testID="orders-list"
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     paddingBottom: space.base,
     gap: space.lg,
   },
-  chips: { flexDirection: 'row', gap: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   list: { flexGrow: 1, paddingHorizontal: space.gutter, paddingTop: space.xxs, paddingBottom: 24 },
 });

@@ -27,7 +27,7 @@ export function CustomerHero({
         style={styles.kindPill}
       />
       <View>
-        <Text variant="lightFigure" style={styles.heroTitle} role="heading" aria-level={2}>
+        <Text variant="lightFigure" style={styles.heroTitle} role="heading" aria-level={1}>
           {customer.company_name || customer.name}
         </Text>
         {customer.company_name ? <Text style={styles.heroLine}>{`Contact: ${customer.name}`}</Text> : null}

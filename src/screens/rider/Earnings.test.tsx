@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { deferred, fakeServer, reply } from '@/test/fakeServer';
 import { config, signedIn } from '@/test/fixtures';
@@ -122,4 +122,21 @@ it('shows the bar and the notice alone after a failed load, and can step on', as
   fireEvent.press(screen.getByLabelText('Previous month'));
   expect(await screen.findByText('December 2024')).toBeTruthy();
   expect(screen.queryByText('Server down.')).toBeNull();
+});
+
+it('keeps the month bar while another month loads, with the spinner under it', async () => {
+  const server = await openAt(new Date(2025, 0, 15), { 'GET /rider/earnings': month('January 2025') });
+  await screen.findByText('January 2025');
+  const held = deferred();
+  server.on('GET /rider/earnings?month=2024-12', () => held.promise);
+  const previous = screen.getByLabelText('Previous month');
+  fireEvent.press(previous);
+  expect(await screen.findByText('2024-12')).toBeTruthy();
+  // The same button, still drawn, so a screen reader keeps its place on it.
+  expect(screen.getByLabelText('Previous month')).toBe(previous);
+  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  expect(screen.queryByText('Total earned')).toBeNull();
+  await act(async () => held.resolve(month('December 2024')));
+  expect(await screen.findByText('December 2024')).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
 });

@@ -14,6 +14,7 @@ import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
 import { Pill } from '@/ui/Pill';
 import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, radius, space } from '@/ui/theme';
 
@@ -27,11 +28,17 @@ export function Earnings() {
   // A new month is a new question: its record replaces the last, and a late answer for a month the
   // rider has stepped away from is dropped.
   const fetchMonth = useCallback(() => getEarnings(key), [key]);
-  const { data: record, error, refreshing, refresh } = useLoad(fetchMonth);
+  const { data: record, error, loading, refreshing, refresh } = useLoad(fetchMonth);
+  // Once the screen is drawn, another month loads under the month bar, which keeps its buttons and
+  // the focus on them.
+  const [stepped, setStepped] = useState(false);
 
-  const step = (delta: number) => setMonth((shown) => stepMonth(shown, delta));
+  const step = (delta: number) => {
+    setStepped(true);
+    setMonth((shown) => stepMonth(shown, delta));
+  };
 
-  if (!record && !error) return <Loading />;
+  if (!record && !error && !stepped) return <Loading />;
 
   // Read at every redraw, so a month that has just begun can be stepped to.
   const atCurrent = key >= monthKey(monthOf(new Date()));
@@ -40,7 +47,9 @@ export function Earnings() {
     <Screen place="header" onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.bar}>
         <IconButton label="Previous month" icon="chevron-back" shape="round" onPress={() => step(-1)} />
-        <Text style={styles.month}>{record?.month_label || key}</Text>
+        <Text style={styles.month} aria-live="polite">
+          {record?.month_label || key}
+        </Text>
         <IconButton
           label="Next month"
           icon="chevron-forward"
@@ -73,7 +82,7 @@ export function Earnings() {
             </Text>
           </GradientPanel>
 
-          <Text variant="h2">Day by day</Text>
+          <SectionTitle>Day by day</SectionTitle>
           {record.days.length > 0 ? (
             <Card style={styles.days}>
               {record.days.map((day, index) => (
@@ -103,6 +112,8 @@ export function Earnings() {
             Earnings are worked out from the bottles you record when you save each delivery.
           </Text>
         </>
+      ) : loading ? (
+        <Loading inside />
       ) : null}
     </Screen>
   );

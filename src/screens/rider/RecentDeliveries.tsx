@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { dayLabel } from '@/core/format';
 import type { RecentDelivery } from '@/core/records/rider';
 import { Card } from '@/ui/Card';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, space } from '@/ui/theme';
 import { Unseen } from '@/ui/Unseen';
@@ -12,7 +13,7 @@ export function RecentDeliveries({ recent }: { recent: readonly RecentDelivery[]
   if (recent.length === 0) return null;
   return (
     <Card style={styles.recent}>
-      <Text variant="h2">Last deliveries</Text>
+      <SectionTitle>Last deliveries</SectionTitle>
       {recent.map((entry, index) => (
         <View key={`${entry.date ?? ''}-${index}`} style={styles.recentRow}>
           <Text variant="text" style={styles.grow} numberOfLines={1}>

@@ -14,6 +14,7 @@ import { useLoad } from '@/core/useLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
 import { Button } from '@/ui/Button';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { notify } from '@/ui/dialogs';
 import { Loading } from '@/ui/Loading';
 import { Notice } from '@/ui/Notice';
@@ -218,7 +219,7 @@ export function RiderCustomer() {
         />
       ) : null}
 
-      <Text variant="h2">What are you delivering?</Text>
+      <SectionTitle>What are you delivering?</SectionTitle>
 
       {profile.open_orders.length > 0 || unbookedAllowed ? (
         <ChoiceGroup kind="radio" label="What are you delivering?" style={styles.choices}>
@@ -308,8 +309,9 @@ const styles = StyleSheet.create({
   // The screen's own gap between blocks, kept between the cards inside the group.
   choices: { gap: space.lg },
   unbooked: { borderStyle: 'dashed', borderWidth: borderWidths.field, borderColor: colors.sage },
-  optionTitle: { flex: 1 },
-  optionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: space.base },
+  optionTitle: { flexGrow: 1, flexShrink: 1 },
+  // On a narrow screen the total goes under the order rather than breaking its number.
+  optionTop: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.base },
   orderNote: { fontSize: fontSizes.smPlus, lineHeight: 20, color: colors.amber },
   form: { gap: space.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

@@ -8,6 +8,7 @@ import type { DeliveryEntry } from '@/core/records/rider';
 import { useSession } from '@/core/session';
 import { useLoad } from '@/core/useLoad';
 import { Card } from '@/ui/Card';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { confirm } from '@/ui/dialogs';
 import { Empty } from '@/ui/Empty';
 import { GradientPanel } from '@/ui/GradientPanel';
@@ -179,7 +180,7 @@ export function RiderHome() {
         <Icon name="chevron-forward" size={22} color={colors.white} />
       </GradientPanel>
 
-      <Text variant="h2">{`To deliver (${open.length})`}</Text>
+      <SectionTitle>{`To deliver (${open.length})`}</SectionTitle>
       {open.map((entry) => (
         <DeliveryRow key={entry.id} entry={entry} currency={currency} />
       ))}
@@ -193,7 +194,7 @@ export function RiderHome() {
 
       {upcoming.length > 0 ? (
         <>
-          <Text variant="h2">{`Upcoming (${upcoming.length})`}</Text>
+          <SectionTitle>{`Upcoming (${upcoming.length})`}</SectionTitle>
           {upcoming.map((entry, index) => (
             <Fragment key={entry.id}>
               {index === 0 || entry.delivery_date !== upcoming[index - 1].delivery_date ? (
@@ -213,7 +214,7 @@ export function RiderHome() {
 
       {done.length > 0 ? (
         <>
-          <Text variant="h2">{`Done today (${done.length})`}</Text>
+          <SectionTitle>{`Done today (${done.length})`}</SectionTitle>
           {done.map((entry) => (
             <DeliveryRow key={entry.id} entry={entry} currency={currency} />
           ))}

@@ -6,6 +6,7 @@ import type { Intent, Waiting } from '@/core/intents';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, space } from '@/ui/theme';
 
@@ -42,7 +43,7 @@ export function WaitingVisits({
     );
   return (
     <Card style={styles.card}>
-      <Text variant="h2">{`Waiting to send (${kept.length})`}</Text>
+      <SectionTitle>{`Waiting to send (${kept.length})`}</SectionTitle>
       {kept.map((entry) => (
         <View key={entry.id} style={styles.entry}>
           <Text variant="strong">{`${entry.waiting.name} · ${clock(entry.intent.at)}`}</Text>
