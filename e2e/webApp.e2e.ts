@@ -110,26 +110,34 @@ flow('no API answer is kept or given by the service worker', async (page) => {
   await expect(page.getByText(/^Rs\./).count()).resolves.toBe(0);
 });
 
-/** The hashed scripts a new release changes: the app's entry, and the scanner's lazy screen. */
-const CHANGED = /\/(_expo\/static\/js\/web\/(?:entry|Scan)-[0-9a-f]+\.js)"/g;
+/** A hashed script that another script names, to load it later. */
+const NAMED_SCRIPT = /"\/(_expo\/static\/js\/web\/[\w-]+-[0-9a-f]+\.js)"/g;
+/** The scanner's screen and the scripts on the way to it, which a new release changes with the entry. */
+const ON_THE_WAY_TO_SCANNER = /\/(?:ScanOnDemand|Scan)-[0-9a-f]+\.js$/;
+
+/** The entry script a build's pages name, and the scripts on its way to the scanner's screen. */
+function scriptsOf(dir: string): { entry: string; changed: string[] } {
+  const entry = /src="\/(_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(
+    readFileSync(join(dir, 'index.html'), 'utf8'),
+  )?.[1];
+  if (!entry) throw new Error('The build names no entry script');
+  // Each screen is its own script, fetched when first opened; the scanner's sits behind the screen
+  // that offers the camera, so the way there is followed from the entry.
+  const changed = [entry];
+  for (let i = 0; i < changed.length; i += 1) {
+    for (const [, named] of readFileSync(join(dir, changed[i]), 'utf8').matchAll(NAMED_SCRIPT)) {
+      if (ON_THE_WAY_TO_SCANNER.test(named) && !changed.includes(named)) changed.push(named);
+    }
+  }
+  if (!changed.some((file) => file.includes('/Scan-'))) throw new Error('The entry names no scanner script');
+  return { entry, changed };
+}
 
 /**
  * Deploys release B over release A in `served`: A's files with the entry and the scanner's script
  * changed, as a new release changes them (new content, so new hashed names; A's files are gone),
  * followed by the build's own host files and service worker steps. B marks the page it runs in.
  */
-/** The entry script a build's pages name, and the hashed scripts that it loads later. */
-function scriptsOf(dir: string): { entry: string; changed: string[] } {
-  const entry = /src="\/(_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(
-    readFileSync(join(dir, 'index.html'), 'utf8'),
-  )?.[1];
-  if (!entry) throw new Error('The build names no entry script');
-  const lazy = [...readFileSync(join(dir, entry), 'utf8').matchAll(CHANGED)].map((match) => match[1]);
-  const changed = [...new Set([entry, ...lazy])];
-  if (!changed.some((file) => file.includes('/Scan-'))) throw new Error('The entry names no scanner script');
-  return { entry, changed };
-}
-
 async function deployNextRelease(release: string, served: string, apiUrl: string): Promise<void> {
   const next = mkdtempSync(join(release, '..', 'release-b-'));
   cpSync(release, next, { recursive: true });
