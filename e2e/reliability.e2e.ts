@@ -43,6 +43,9 @@ async function placeUnsure(page: Page): Promise<void> {
   await failNext('GET /me', 1);
   await placeButton(page).click();
   await page.getByText(OFFLINE).waitFor();
+  // Chromium resends a request whose reused connection closed unanswered, but not always: a drop
+  // left over would lose the answer of the flow's next press too.
+  await dropNext('POST /orders', 0);
 }
 
 /** Checkout names the order it found, and "Place again" sends the kept key: the server replays it. */
