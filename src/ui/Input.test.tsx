@@ -15,7 +15,7 @@ describe('Input', () => {
     const onChangeText = jest.fn();
     render(<Input label="Mobile" hint="Starts with 03" value="" onChangeText={onChangeText} />);
     expect(screen.getByText('Starts with 03')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Mobile')).toHaveStyle({ borderColor: colors.border });
+    expect(screen.getByLabelText('Mobile')).toHaveStyle({ borderColor: colors.fieldBorder });
     fireEvent.changeText(screen.getByLabelText('Mobile'), '0300');
     expect(onChangeText).toHaveBeenCalledWith('0300');
   });

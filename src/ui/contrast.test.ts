@@ -79,6 +79,8 @@ const pairs: [string, string, string | string[], number][] = [
   ['a note on a card', colors.amber, colors.card, TEXT],
   ['a placeholder in its field', colors.placeholder, colors.mintPale, TEXT],
   ['body text in a field', colors.text, colors.mintPale, TEXT],
+  ['a field’s edge on a card', colors.fieldBorder, colors.card, SHAPE],
+  ['a field’s edge on the page', colors.fieldBorder, colors.bg, SHAPE],
   ['an info notice', colors.navy, colors.waterSoft, TEXT],
   ['a success notice', colors.leafDeep, colors.leafSoft, TEXT],
   ['a warning notice', colors.amber, colors.amberSoft, TEXT],

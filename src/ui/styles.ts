@@ -42,7 +42,7 @@ export const s = StyleSheet.create({
   input: {
     backgroundColor: colors.mintPale,
     borderWidth: borderWidths.field,
-    borderColor: colors.border,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     paddingHorizontal: space.xl,
     paddingVertical: space.lg,

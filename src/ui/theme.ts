@@ -24,6 +24,8 @@ export const colors = {
   text: '#213328',
   muted: '#5A6A60',
   border: '#E1ECE3',
+  /** A text field's edge: the `border` hue, deep enough to show where the field is (3:1 on card and page). */
+  fieldBorder: '#77977D',
   red: '#C03E3E',
   redSoft: '#FCEDED',
   amber: '#9D5D0A',
