@@ -122,6 +122,25 @@ describe.each([
     expect(kind.held()).toBe(held);
   });
 
+  it('keeps the key when a press after an unsure one is refused', async () => {
+    signedIn(role);
+    const server = fakeServer({ 'GET /app/config': config, 'GET /me': me, 'GET /rider/customers/5': before });
+    const kind = kindOf();
+    await waitFor(() => expect(kind.ready()).toBe(true));
+    server.on(kind.route, OFFLINE);
+    await act(() => kind.press());
+    server.on(kind.route, reply(422, { message: 'Full.' }));
+    let result: { outcome: string } | undefined;
+    await act(async () => {
+      result = await kind.press();
+    });
+    expect(result?.outcome).toBe('refused');
+    expect(kind.held()).toBe(1);
+    await act(() => kind.press());
+    const keys = new Set(server.sent(kind.route).map((sent) => sent.headers['Idempotency-Key']));
+    expect(keys.size).toBe(1);
+  });
+
   it('sends the held key again on the next press, and a new one once it is sure', async () => {
     signedIn(role);
     const server = fakeServer({ 'GET /app/config': config, 'GET /me': me, 'GET /rider/customers/5': before });

@@ -51,7 +51,10 @@ export function usePendingCreate<S, B>(id: string): PendingCreate<S, B> {
         return { intent, outcome: 'made', answer };
       } catch (failure) {
         const outcome = outcomeOf(failure);
-        if (outcome === 'made' || outcome === 'refused') await settle(id);
+        // A refusal speaks for this press only: an earlier press under the key that got no sure
+        // answer may still have made the record, so the intent and its key stay until that is known.
+        const firstUnderKey = intent.sent.length === 1;
+        if (outcome === 'made' || (outcome === 'refused' && firstUnderKey)) await settle(id);
         if (outcome === 'made') return { intent, outcome };
         if (outcome === 'unknown') {
           const found = await reconcile(intent).catch(() => undefined);

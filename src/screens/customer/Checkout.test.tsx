@@ -191,14 +191,13 @@ it('keeps one key for one intent, across changes and a new Checkout, until a sur
   server.on('POST /orders', reply(422, { message: 'That day is full.' }));
   fireEvent.press(await placeButton());
   await screen.findByText('That day is full.');
-  // A refusal made nothing: what is sent next is a new order, which then succeeds.
+  // The refusal speaks for that press only: the first may still have made the order, so the key stays.
   server.on('POST /orders', { order: { id: 77 }, message: 'Placed.' });
   fireEvent.press(await placeButton());
   await screen.findByText('Order detail');
   const keys = keysSent(server);
   expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
-  expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
-  expect(keys[3]).not.toBe(keys[0]);
+  expect(keys).toEqual([keys[0], keys[0], keys[0], keys[0]]);
   expect(server.sent('POST /orders')[1].body).toMatchObject({ notes: 'Gate 5', time_slot: 'morning' });
 });
 

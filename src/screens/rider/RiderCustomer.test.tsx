@@ -368,7 +368,7 @@ describe('saving', () => {
     alert.mockRestore();
   });
 
-  it('sends the same key after an unknown outcome however the form changes, and a new one after a refusal', async () => {
+  it('sends the same key after an unknown outcome however the form changes, a refusal included', async () => {
     const answers: unknown[] = [
       new TypeError('Network request failed'),
       reply(504),
@@ -383,9 +383,8 @@ describe('saving', () => {
       await save();
     }
     const keys = server.sent('POST /rider/customers/5/deliver').map((r) => r.headers['Idempotency-Key']);
-    expect(keys).toHaveLength(4);
-    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
-    expect(keys[3]).not.toBe(keys[0]);
+    // Whatever answered later, the first save may have recorded the visit.
+    expect(keys).toEqual([keys[0], keys[0], keys[0], keys[0]]);
   });
 
   it('keeps the profile and the form after a server failure', async () => {
