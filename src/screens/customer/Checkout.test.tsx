@@ -451,32 +451,37 @@ describe('across midnight', () => {
   });
 
   it.each([
-    ['a first press', []],
-    ['a press after one whose answer was lost', [new TypeError('Network request failed')]],
-  ])('takes the first offered day when the server refuses the day on %s', async (_, before: unknown[]) => {
-    const answers = [...before, dayGone, { order: { id: 77 }, message: 'Placed.' }];
-    const { server } = await open({ 'POST /orders': () => answers.shift() });
-    fireEvent.changeText(await screen.findByLabelText(NOTE), 'Gate 4');
-    if (before.length) {
+    ['a first press', [], 2],
+    ['a press after one whose answer was lost', [new TypeError('Network request failed')], 1],
+  ])(
+    'takes the first offered day when the server refuses the day on %s',
+    async (_, before: unknown[], keys) => {
+      const answers = [...before, dayGone, { order: { id: 77 }, message: 'Placed.' }];
+      const { server } = await open({ 'POST /orders': () => answers.shift() });
+      fireEvent.changeText(await screen.findByLabelText(NOTE), 'Gate 4');
+      if (before.length) {
+        fireEvent.press(await placeButton());
+        await screen.findByText(OFFLINE);
+      }
+      server.on('GET /catalog', nextDays);
       fireEvent.press(await placeButton());
-      await screen.findByText(OFFLINE);
-    }
-    server.on('GET /catalog', nextDays);
-    fireEvent.press(await placeButton());
-    expect(await screen.findByText(DAYS_CHANGED)).toBeOnTheScreen();
-    expect(screen.queryByText('Choose one of the offered delivery days.')).toBeNull();
-    expect(chip('Tomorrow')).toBeChecked();
-    expect(screen.getByLabelText(NOTE)).toHaveDisplayValue('Gate 4');
+      expect(await screen.findByText(DAYS_CHANGED)).toBeOnTheScreen();
+      expect(screen.queryByText('Choose one of the offered delivery days.')).toBeNull();
+      expect(chip('Tomorrow')).toBeChecked();
+      expect(screen.getByLabelText(NOTE)).toHaveDisplayValue('Gate 4');
 
-    fireEvent.press(await placeButton());
-    await screen.findByText('Order detail');
-    const sent = server.sent('POST /orders');
-    expect(sent.map((r) => (r.body as { delivery_date: string }).delivery_date)).toEqual([
-      ...before.map(() => '2025-03-10'),
-      '2025-03-10',
-      '2025-03-11',
-    ]);
-  });
+      fireEvent.press(await placeButton());
+      await screen.findByText('Order detail');
+      const sent = server.sent('POST /orders');
+      expect(sent.map((r) => (r.body as { delivery_date: string }).delivery_date)).toEqual([
+        ...before.map(() => '2025-03-10'),
+        '2025-03-10',
+        '2025-03-11',
+      ]);
+      // A refused first press made nothing; after a lost answer the key stays with what it may have made.
+      expect(new Set(keysSent(server)).size).toBe(keys);
+    },
+  );
 });
 
 it.each([
