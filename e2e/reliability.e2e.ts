@@ -123,6 +123,8 @@ flow('an order whose answer was lost before a new login is placed once', async (
   await page.goto(`${ORIGIN}/account`);
   await logOut(page);
   await logIn(page, DEMO.customer);
+  // The login's answer before the page is loaded again, or the new page starts logged out.
+  await page.getByRole('button', { name: /Order water/ }).waitFor();
   await page.goto(`${ORIGIN}/order`);
   await openCheckout(page);
   await placeAgainFromDialog(page);
@@ -134,6 +136,8 @@ flow("another customer's login starts with an empty cart", async (page) => {
   await page.goto(`${ORIGIN}/account`);
   await logOut(page);
   await logIn(page, DEMO.company);
+  // The login's answer before the page is loaded again, or the new page starts logged out.
+  await page.getByRole('button', { name: /Order water/ }).waitFor();
   await page.goto(`${ORIGIN}/order`);
   await page.getByRole('tab', { name: 'Order', exact: true }).waitFor();
   await expect(page.getByTestId('cart-bar').count()).resolves.toBe(0);
