@@ -122,6 +122,7 @@ flow('an order whose answer was lost before a new login is placed once', async (
   await placeUnsure(page);
   await page.goto(`${ORIGIN}/account`);
   await logOut(page);
+  await page.getByLabel('Mobile number').waitFor();
   await logIn(page, DEMO.customer);
   // The login's answer before the page is loaded again, or the new page starts logged out.
   await page.getByRole('button', { name: /Order water/ }).waitFor();
@@ -135,6 +136,7 @@ flow("another customer's login starts with an empty cart", async (page) => {
   await fillCart(page);
   await page.goto(`${ORIGIN}/account`);
   await logOut(page);
+  await page.getByLabel('Mobile number').waitFor();
   await logIn(page, DEMO.company);
   // The login's answer before the page is loaded again, or the new page starts logged out.
   await page.getByRole('button', { name: /Order water/ }).waitFor();
