@@ -12,6 +12,7 @@ import {
 import { appStorage } from './appStorage';
 import { changed, type Intent, type Intents, intentsFrom, pressed, settled } from './intents';
 import { randomKey } from './randomKey';
+import { useSession } from './session';
 
 export const INTENTS_KEY = 'dulio_intents';
 
@@ -101,4 +102,13 @@ export function useIntents(): IntentStore {
   const store = useContext(IntentContext);
   if (!store) throw new Error('useIntents needs an IntentProvider');
   return store;
+}
+
+/**
+ * Whose intents the login makes: its person (a customer's or a rider's phone), or, for a login kept
+ * from before the person was stored and not yet known from the record, its token.
+ */
+export function useIntentOwner(): string {
+  const { owner, token } = useSession();
+  return owner ?? token ?? '';
 }

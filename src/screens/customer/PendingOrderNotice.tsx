@@ -1,5 +1,5 @@
 import { type Intent, intentIds } from '@/core/intents';
-import { useIntents } from '@/core/intentStore';
+import { useIntentOwner, useIntents } from '@/core/intentStore';
 import type { OrderRequest } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { Notice } from '@/ui/Notice';
@@ -12,9 +12,9 @@ import { foundText, type Known, UNSURE_TEXT } from './usePendingOrder';
  * the customer's record shows of it; Checkout takes it or places it again under its key.
  */
 export function PendingOrderNotice() {
-  const { me, owner, token } = useSession();
+  const { me } = useSession();
   const { intents } = useIntents();
-  const held = intents[intentIds.order(owner ?? token ?? '')] as Intent<OrderRequest, Known> | undefined;
+  const held = intents[intentIds.order(useIntentOwner())] as Intent<OrderRequest, Known> | undefined;
   if (!held || !me) return null;
   const found = held.basis ? placedOrder(held.basis, me.upcoming, held.sent) : undefined;
   return <Notice type="warning" text={found ? foundText(found) : UNSURE_TEXT} />;

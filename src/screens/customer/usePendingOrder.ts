@@ -4,6 +4,7 @@ import { placeOrder } from '@/core/backend';
 import { dayLabel } from '@/core/format';
 import { intentIds } from '@/core/intents';
 import { itemsLine, type OrderRequest, type OrderSummary, type PlacedOrder } from '@/core/records/orders';
+import { useIntentOwner } from '@/core/intentStore';
 import { useSession } from '@/core/session';
 import { type Created, usePendingCreate } from '@/core/usePendingCreate';
 
@@ -28,8 +29,8 @@ export type Opening = { state: 'checking' } | { state: 'none' } | { state: 'unsu
  * press itself under the intent's key.
  */
 export function usePendingOrder() {
-  const { owner, token, refreshMe } = useSession();
-  const pending = usePendingCreate<OrderRequest, Known>(intentIds.order(owner ?? token ?? ''));
+  const { refreshMe } = useSession();
+  const pending = usePendingCreate<OrderRequest, Known>(intentIds.order(useIntentOwner()));
   const { loaded, held } = pending;
   const [known, setKnown] = useState<Known>();
   const [opening, setOpening] = useState<Opening>({ state: 'checking' });

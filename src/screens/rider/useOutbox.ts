@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { saveVisit } from '@/core/backend';
 import { visitsWaiting } from '@/core/intents';
-import { useIntents } from '@/core/intentStore';
+import { useIntentOwner, useIntents } from '@/core/intentStore';
 import { onComeBack } from '@/core/onComeBack';
 import { sendInOrder } from '@/core/outbox';
 import type { VisitRequest } from '@/core/records/rider';
@@ -19,9 +19,10 @@ export const RETRY_MS = 30_000;
  * visits are sent; a 401 stops sending until the next login. `onSent` hears how many went.
  */
 export function useOutbox(onSent: (count: number) => void) {
-  const { owner, token } = useSession();
+  const { token } = useSession();
   const { intents, settle, change } = useIntents();
-  const waiting = useMemo(() => visitsWaiting(intents, owner ?? token ?? ''), [intents, owner, token]);
+  const owner = useIntentOwner();
+  const waiting = useMemo(() => visitsWaiting(intents, owner), [intents, owner]);
   const [sending, run] = useOneAtATime();
   // The login a 401 came under: nothing is sent again until another one.
   const [stoppedUnder, setStoppedUnder] = useState<string>();

@@ -2,9 +2,8 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { getCustomerProfile, saveVisit } from '@/core/backend';
 import { intentIds, type Waiting } from '@/core/intents';
-import { useIntents } from '@/core/intentStore';
+import { useIntentOwner, useIntents } from '@/core/intentStore';
 import type { CustomerProfile, VisitAnswer, VisitRequest } from '@/core/records/rider';
-import { useSession } from '@/core/session';
 import { type Created, usePendingCreate } from '@/core/usePendingCreate';
 
 import { recordedVisit } from './visitRules';
@@ -19,14 +18,11 @@ export type VisitSaved = Created<VisitAnswer, FoundVisit, VisitRequest, Customer
  * answer, so scanning someone else and coming back, a restart or a new login sends the same key.
  */
 export function usePendingVisit(customerId: string) {
-  const { owner, token } = useSession();
-  const pending = usePendingCreate<VisitRequest, CustomerProfile>(
-    intentIds.visit(owner ?? token ?? '', customerId),
-  );
+  const id = intentIds.visit(useIntentOwner(), customerId);
+  const pending = usePendingCreate<VisitRequest, CustomerProfile>(id);
 
   const { held, create, settle, loaded } = pending;
   const { change } = useIntents();
-  const id = intentIds.visit(owner ?? token ?? '', customerId);
   // The profile asked for by the last reconcile, found or not: it shows what the server holds.
   const latest = useRef<CustomerProfile | undefined>(undefined);
 
