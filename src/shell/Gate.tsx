@@ -6,6 +6,7 @@ import { APP_VERSION } from '@/core/api';
 import { versionLess } from '@/core/format';
 import { openWebAddress } from '@/core/links';
 import { useSession } from '@/core/session';
+import { businessName } from '@/core/records/session';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
 
@@ -27,7 +28,7 @@ export function Gate() {
     if (ready) SplashScreen.hide();
   }, [ready]);
   useLinkThroughLogin(ready, token, role);
-  if (!ready) return <Loading title={config?.business?.name || 'Dulio Water'} />;
+  if (!ready) return <Loading title={businessName(config)} />;
 
   const app = config?.app;
   if (config && app && !app.enabled) {
@@ -36,7 +37,7 @@ export function Gate() {
     );
   }
   if (config && app?.min_version && versionLess(APP_VERSION, app.min_version)) {
-    const name = config.business?.name || 'Dulio Water';
+    const name = businessName(config);
     const storePage = app.android_url;
     return (
       <Blocker
@@ -57,7 +58,7 @@ export function Gate() {
   return (
     <>
       <Head>
-        <title>{documentTitle(undefined, config?.business?.name)}</title>
+        <title>{documentTitle(undefined, config)}</title>
       </Head>
       <Stack screenLayout={focusLayout}>
         <Stack.Protected guard={customer}>

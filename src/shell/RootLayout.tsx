@@ -9,6 +9,7 @@ import '@/core/api';
 import { CartProvider } from '@/core/cart';
 import { IntentProvider } from '@/core/intentStore';
 import { SessionProvider, useSession } from '@/core/session';
+import { businessName } from '@/core/records/session';
 import { DialogHost } from '@/ui/dialogs';
 import { loadLaterFaces } from '@/ui/fontLoads';
 import { KeyboardRoot } from '@/ui/KeyboardRoot';
@@ -59,7 +60,7 @@ function FirstScreen({ children }: { children: ReactNode }) {
   // The same spinner as the gate's, so the wait reads as one; it holds no visible text, so nothing
   // is drawn in a face that has not arrived. The web page carries it from its build, to paint
   // before any script has run.
-  return started ? children : <Loading title={config?.business?.name || 'Dulio Water'} />;
+  return started ? children : <Loading title={businessName(config)} />;
 }
 
 /**

@@ -26,7 +26,7 @@ export function ScreenFocus({ title, children }: ScreenFocusProps) {
   return (
     <>
       <Head>
-        <title>{documentTitle(title, config?.business?.name)}</title>
+        <title>{documentTitle(title, config)}</title>
       </Head>
       {children}
     </>

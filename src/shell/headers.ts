@@ -1,3 +1,4 @@
+import { businessName, type Config } from '@/core/records/session';
 import { colors, fonts, fontSizes } from '@/ui/theme';
 
 import { bannerHeader } from './bannerHeader';
@@ -27,7 +28,7 @@ export const bare: StackOptions = {
  * history and a screen reader's window list tell screens apart. A screen without a title (the
  * login, the rider's home) is the business's own page.
  */
-export function documentTitle(title: string | undefined, business: string | undefined): string {
-  const name = business || 'Dulio Water';
+export function documentTitle(title: string | undefined, config: Config | undefined): string {
+  const name = businessName(config);
   return title ? `${title} · ${name}` : name;
 }

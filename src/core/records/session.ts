@@ -25,6 +25,9 @@ export const Config = object({
 });
 export type Config = Infer<typeof Config>;
 
+/** The business's display name from its configuration, or the app's own before one has arrived. */
+export const businessName = (config: Config | undefined): string => config?.business?.name || 'Dulio Water';
+
 export const Me = object({
   user: object({ name: text, phone: text, email: optional(text) }),
   customer: object({

@@ -5,6 +5,7 @@ import { money, NO_VALUE } from '@/core/format';
 import { openInBrowser, openLink, telUrl, whatsappUrl } from '@/core/links';
 import { useSession } from '@/core/session';
 import { useLoad } from '@/core/useLoad';
+import { businessName } from '@/core/records/session';
 import { Card } from '@/ui/Card';
 import { confirm } from '@/ui/dialogs';
 import { MenuItem } from '@/ui/MenuItem';
@@ -105,7 +106,7 @@ export function Account() {
         <MenuItem icon="trash-outline" label="Delete my account" danger href="/delete-account" />
       </Card>
       <Text variant="muted" style={styles.footer}>
-        {`${business?.name || 'Dulio Water'} app · version ${APP_VERSION}`}
+        {`${businessName(config)} app · version ${APP_VERSION}`}
       </Text>
     </Screen>
   );

@@ -6,6 +6,7 @@ import { errorText } from '@/core/api';
 import { openLink, whatsappUrl } from '@/core/links';
 import { useSession } from '@/core/session';
 import { useOneAtATime } from '@/core/useOneAtATime';
+import { businessName } from '@/core/records/session';
 import { fieldErrors } from '@/screens/account/fieldErrors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -65,7 +66,7 @@ export function Login() {
     >
       <View style={styles.column}>
         <View style={styles.brand}>
-          <Logo shape="stacked" label={business?.name || 'Dulio Water'} />
+          <Logo shape="stacked" label={businessName(config)} />
           <Text variant="muted" style={styles.centred}>
             {business?.tagline || 'Pure water, delivered to your door'}
           </Text>

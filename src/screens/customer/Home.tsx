@@ -8,6 +8,7 @@ import { openLink, telUrl, whatsappUrl } from '@/core/links';
 import { itemsLine } from '@/core/records/orders';
 import { useSession } from '@/core/session';
 import { useLoad } from '@/core/useLoad';
+import { businessName } from '@/core/records/session';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Divider } from '@/ui/Divider';
@@ -68,7 +69,7 @@ export function Home() {
   return (
     <Screen onRefresh={refresh} refreshing={refreshing}>
       <View style={styles.header}>
-        <Logo label={business?.name || 'Dulio Water'} />
+        <Logo label={businessName(config)} />
         <View style={styles.headerButtons}>
           <IconButton label="My delivery QR code" icon="qr-code" onPress={() => router.push('/my-qr')} />
           <IconButton label="Account" shape="solid" onPress={() => router.navigate('/account')}>
